@@ -1,0 +1,27 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AuthProvider } from '@/accounts/AuthProvider';
+import { ToastHost } from '@/components/ToastHost';
+import { useFrameworkReady } from '@/components/useFrameworkReady';
+import { NotificationProvider } from '@/data/NotificationProvider';
+
+export default function RootLayout() {
+  useFrameworkReady();
+
+  return (
+    <AuthProvider>
+      <NotificationProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="auth" options={{ headerShown: false }} />
+          <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
+          <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
+          <Stack.Screen name="+not-found" />
+        </Stack>
+        <StatusBar style="dark" />
+        <ToastHost />
+      </NotificationProvider>
+    </AuthProvider>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/components/ScreenTitle';
+
+export default function AdminScreen() {
+  return <ScreenTitle title="Admin Panel" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/components/ScreenTitle';
+
+export default function AuthCallbackScreen() {
+  return <ScreenTitle title="Completing authentication..." />;
+}

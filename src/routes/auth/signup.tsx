@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/components/ScreenTitle';
+
+export default function SignUpScreen() {
+  return <ScreenTitle title="Create Account" />;
+}

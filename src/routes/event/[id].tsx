@@ -1,0 +1,5 @@
+import { ScreenTitle } from '@/components/ScreenTitle';
+
+export default function EventDetailScreen() {
+  return <ScreenTitle title="Event" />;
+}
