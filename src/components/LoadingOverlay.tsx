@@ -1,0 +1,151 @@
+import { Feather } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+export type LoadingOverlayType = 'default' | 'data' | 'auth';
+
+export interface LoadingOverlayProps {
+  visible: boolean;
+  message?: string;
+  type?: LoadingOverlayType | string;
+}
+
+const FIXED_TEXTS: Record<string, { title: string; subtitle: string }> = {
+  data: { title: 'Loading Data', subtitle: 'Fetching the latest information...' },
+  auth: { title: 'Authenticating', subtitle: 'Signing you in securely...' },
+};
+
+const FADE_MS = 200;
+const TURN_MS = 1000;
+
+/** The title and subtitle that an overlay of the given type shows. */
+export function overlayTexts(
+  type: string = 'default',
+  message: string = 'Loading...',
+): { title: string; subtitle?: string } {
+  return FIXED_TEXTS[type] ?? { title: message };
+}
+
+/** Covers the whole screen with a blurred layer and a turning loader while something loads. */
+export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) {
+  const opacity = useRef(new Animated.Value(visible ? 0 : 1)).current;
+  const angle = useRef(new Animated.Value(0)).current;
+  // Stays true while the fade-out runs, so the layer can leave gently.
+  const [mounted, setMounted] = useState(visible);
+
+  useEffect(() => {
+    if (visible) {
+      setMounted(true);
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: true,
+      }).start();
+      return;
+    }
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(
+      ({ finished }) => {
+        if (finished) setMounted(false);
+      },
+    );
+  }, [visible, opacity]);
+
+  useEffect(() => {
+    if (!visible) return;
+    // Each repetition starts again from the angle at which this run began.
+    const turning = Animated.loop(
+      Animated.timing(angle, {
+        toValue: 360,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    turning.start();
+    return () => turning.stop();
+  }, [visible, angle]);
+
+  if (!visible && !mounted) return null;
+
+  const { title, subtitle } = overlayTexts(type, message);
+  const rotate = angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] });
+
+  return (
+    <Animated.View
+      style={[styles.layer, { opacity }]}
+      pointerEvents={visible ? 'auto' : 'none'}
+      accessibilityRole="progressbar"
+      accessibilityLabel={title}
+      testID="loading-overlay"
+    >
+      <BlurView intensity={20} style={StyleSheet.absoluteFill} />
+      <View style={styles.card}>
+        <View style={styles.badge}>
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <Feather name="loader" size={32} color={colors.brand} />
+          </Animated.View>
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <View style={styles.bar}>
+          <View style={styles.barFill} />
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    minWidth: 200,
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: 'rgba(255, 255, 255, 0.95)',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandTint,
+    marginBottom: spacing.md,
+  },
+  title: {
+    fontSize: typography.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+  },
+  subtitle: {
+    marginTop: spacing.xs,
+    fontSize: typography.small,
+    textAlign: 'center',
+    color: colors.textMuted,
+  },
+  bar: {
+    alignSelf: 'stretch',
+    height: 3,
+    marginTop: spacing.md,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: colors.border,
+  },
+  barFill: { flex: 1, backgroundColor: colors.brand },
+});
