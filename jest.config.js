@@ -10,6 +10,15 @@ const appProject = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
 };
 
+// Journeys through the real web build in Chromium; the build is made once in globalSetup.
+const browserProject = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/tests/browser/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/tests/browser/globalSetup.ts',
+};
+
 module.exports = {
-  projects: [appProject],
+  projects: [appProject, browserProject],
 };

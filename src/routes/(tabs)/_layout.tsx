@@ -24,7 +24,10 @@ export default function TabLayout() {
       <Tabs.Screen name="index" options={{ title: 'Explore', tabBarIcon: tabIcon('search') }} />
       <Tabs.Screen name="events" options={{ title: 'Events', tabBarIcon: tabIcon('calendar') }} />
       <Tabs.Screen name="map" options={{ title: 'Map', tabBarIcon: tabIcon('location') }} />
-      <Tabs.Screen name="favorites" options={{ title: 'Favorites', tabBarIcon: tabIcon('heart') }} />
+      <Tabs.Screen
+        name="favorites"
+        options={{ title: 'Favorites', tabBarIcon: tabIcon('heart') }}
+      />
       <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
     </Tabs>
   );
