@@ -1,24 +1,23 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { renderRouter } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 const ROUTES = './src/routes';
 
 describe('routes', () => {
   test.each(['/', '/(tabs)'])('%s opens the tab group on Explore', async (path) => {
-    renderRouter(ROUTES, { initialUrl: path });
+    const app = renderRouter(ROUTES, { initialUrl: path });
     expect(await screen.findByRole('header', { name: 'Explore' })).toBeTruthy();
     ['Explore', 'Events', 'Map', 'Favorites', 'Profile'].forEach((tab, index) => {
       expect(screen.getByLabelText(`${tab}, tab, ${index + 1} of 5`)).toBeTruthy();
     });
-    expect(screen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   test('an unknown path shows the not-found screen, whose link leads home', async () => {
-    renderRouter(ROUTES, { initialUrl: '/no/such/place' });
+    const app = renderRouter(ROUTES, { initialUrl: '/no/such/place' });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     fireEvent.press(screen.getByText('Go to home screen!'));
     expect(await screen.findByRole('header', { name: 'Explore' })).toBeTruthy();
-    expect(screen.getPathname()).toBe('/');
+    expect(app.getPathname()).toBe('/');
   });
 
   test('without a global frameworkReady the app starts as usual, with one it is called once', async () => {

@@ -1,6 +1,6 @@
 import { Feather } from '@expo/vector-icons';
 import { BlurView } from 'expo-blur';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
@@ -31,14 +31,17 @@ export function overlayTexts(
 
 /** Covers the whole screen with a blurred layer and a turning loader while something loads. */
 export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) {
-  const opacity = useRef(new Animated.Value(visible ? 0 : 1)).current;
-  const angle = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [angle] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] }),
+  );
   // Stays true while the fade-out runs, so the layer can leave gently.
   const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
     if (visible) {
-      setMounted(true);
       Animated.timing(opacity, {
         toValue: 1,
         duration: FADE_MS,
@@ -71,7 +74,6 @@ export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) 
   if (!visible && !mounted) return null;
 
   const { title, subtitle } = overlayTexts(type, message);
-  const rotate = angle.interpolate({ inputRange: [0, 360], outputRange: ['0deg', '360deg'] });
 
   return (
     <Animated.View
@@ -100,7 +102,11 @@ export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) 
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     zIndex: 1000,
     elevation: 1000,
     alignItems: 'center',

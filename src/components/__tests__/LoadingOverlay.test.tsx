@@ -22,7 +22,7 @@ describe('LoadingOverlay', () => {
     // The fixed texts replace the caller's message, and no other text shows.
     if (message && message !== title) expect(screen.queryByText(message)).toBeNull();
     const texts = screen.UNSAFE_root.findAll(
-      (node) => node.type === 'Text' && typeof node.props.children === 'string',
+      (node) => (node.type as unknown) === 'Text' && typeof node.props.children === 'string',
     );
     expect(texts.map((node) => node.props.children)).toEqual(
       subtitle ? [title, subtitle] : [title],
