@@ -1,0 +1,66 @@
+import { validateSignUp, type SignUpForm } from '../validateSignUp';
+
+const valid: SignUpForm = {
+  fullName: 'Amina Hadžić',
+  email: 'amina@example.ba',
+  password: 'secret',
+  confirmPassword: 'secret',
+  agreed: true,
+};
+
+test.each<[string, Partial<SignUpForm>, string | null]>([
+  ['a complete form with the agreement', {}, null],
+  ['no full name', { fullName: '' }, 'Please fill in all fields'],
+  ['no e-mail', { email: '' }, 'Please fill in all fields'],
+  ['no password', { password: '' }, 'Please fill in all fields'],
+  ['no confirmation', { confirmPassword: '' }, 'Please fill in all fields'],
+  [
+    'empty fields are found before the missing agreement',
+    { email: '', agreed: false },
+    'Please fill in all fields',
+  ],
+  [
+    'fields of spaces count as filled',
+    { fullName: '   ', email: ' ', password: '      ', confirmPassword: '      ' },
+    null,
+  ],
+  ['different passwords', { confirmPassword: 'secreT' }, 'Passwords do not match'],
+  [
+    'a trailing space makes the passwords differ',
+    { confirmPassword: 'secret ' },
+    'Passwords do not match',
+  ],
+  [
+    'equality comes before length',
+    { password: 'abc', confirmPassword: 'abd' },
+    'Passwords do not match',
+  ],
+  [
+    '5 characters are too short',
+    { password: 'abcde', confirmPassword: 'abcde' },
+    'Password must be at least 6 characters',
+  ],
+  ['6 characters are enough', { password: 'abcdef', confirmPassword: 'abcdef' }, null],
+  [
+    'length is counted in 16-bit units: one emoji is two',
+    { password: '😀😀😀', confirmPassword: '😀😀😀' },
+    null,
+  ],
+  [
+    'two emoji and a letter are five units',
+    { password: '😀😀a', confirmPassword: '😀😀a' },
+    'Password must be at least 6 characters',
+  ],
+  [
+    'a short password without the agreement is reported as short',
+    { password: 'abc', confirmPassword: 'abc', agreed: false },
+    'Password must be at least 6 characters',
+  ],
+  [
+    'the agreement is asked for last',
+    { agreed: false },
+    'Please agree to our Privacy Policy to continue',
+  ],
+])('%s', (_case, change, expected) => {
+  expect(validateSignUp({ ...valid, ...change })).toBe(expected);
+});

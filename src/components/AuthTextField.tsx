@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface AuthTextFieldProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType'
+> {
+  icon: IconName;
+  placeholder: string;
+  /** Present for secret fields: whether the text is shown, and the eye button's labels. */
+  reveal?: {
+    shown: boolean;
+    onToggle: () => void;
+    showLabel: string;
+    hideLabel: string;
+  };
+}
+
+/** A text field of the sign-in forms: a leading icon and, for secrets, an eye button at its end. */
+export function AuthTextField({ icon, placeholder, reveal, ...inputProps }: AuthTextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.icon} />
+      <TextInput
+        {...inputProps}
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel={placeholder}
+        secureTextEntry={reveal ? !reveal.shown : false}
+        autoCorrect={false}
+      />
+      {reveal ? (
+        <Pressable
+          onPress={reveal.onToggle}
+          accessibilityRole="button"
+          accessibilityLabel={reveal.shown ? reveal.hideLabel : reveal.showLabel}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <Ionicons
+            name={reveal.shown ? 'eye-off-outline' : 'eye-outline'}
+            size={20}
+            color={colors.textMuted}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.md,
+  },
+  icon: { marginRight: spacing.sm },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.md - 2,
+    fontSize: typography.body,
+    color: colors.text,
+  },
+  eye: { paddingLeft: spacing.sm },
+});
