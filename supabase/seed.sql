@@ -179,7 +179,7 @@ values
  'Tuneli 1, 71210 Ilidža',
  'The house at the end of the 800-metre tunnel dug under the airport runway in 1993, the city''s only link to the outside world during the siege. A short stretch can be walked.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sarajevo_Tunnel_Museum.jpg?width=1200',
- 4.7, 3345, '+387 33 778 670', 'https://www.tunelspasa.ba',
+ 4.7, 3345, '033 628 591', 'https://www.tunelspasa.ba',
  '{"Monday": "09:00 - 17:00", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "09:00 - 17:00", "Sunday": "09:00 - 17:00"}'::jsonb,
  array['Parking', 'Family friendly'],
  '{"lat": 43.8196, "lng": 18.3361}'::jsonb),
