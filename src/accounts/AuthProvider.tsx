@@ -1,9 +1,102 @@
-import type { ReactNode } from 'react';
+import type { Session, User } from '@supabase/supabase-js';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { backendErrorRecord, failureRecord, supabase } from '@/backend';
+
+import { AuthContext, type AuthContextValue, type AuthResult, type AuthUser } from './AuthContext';
+import { fetchUserRole } from './fetchUserRole';
+import './handedBackToOpener';
+import { signInWithGoogle } from './signInWithGoogle';
+
+async function signIn(email: string, password: string): Promise<AuthResult> {
+  const { error } = await supabase.auth.signInWithPassword({ email, password });
+  return { error };
+}
+
+async function signUp(email: string, password: string, fullName: string): Promise<AuthResult> {
+  const { error } = await supabase.auth.signUp({
+    email,
+    password,
+    options: { data: { full_name: fullName, name: fullName } },
+  });
+  return { error };
+}
+
+async function signOut(): Promise<void> {
+  await supabase.auth.signOut();
+}
 
 /**
- * Holds who is signed in. Sessions are not built yet, so the provider only
- * passes its tree through.
+ * Holds who is signed in for the whole app: the stored session at start-up, every change the client
+ * reports, and the user's role from table `users`.
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [session, setSession] = useState<Session | null>(null);
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [loading, setLoading] = useState(true);
+  // Counts the sessions taken in, so that a role lookup which ends after a newer change (a sign-out
+  // while the sign-in's lookup is still out) cannot bring back a user that is gone.
+  const latestChange = useRef(0);
+
+  const updateUserWithRole = useCallback(async (backendUser: User | null, change: number) => {
+    const isCurrent = () => change === latestChange.current;
+    if (!backendUser) {
+      if (isCurrent()) setUser(null);
+      return;
+    }
+    try {
+      const role = await fetchUserRole(backendUser.id);
+      if (isCurrent()) setUser({ ...backendUser, role });
+    } catch (failure) {
+      console.error('Error updating user with role:', failureRecord(failure));
+      if (isCurrent()) setUser({ ...backendUser, role: 'user' });
+    }
+  }, []);
+
+  const takeSession = useCallback(
+    async (next: Session | null) => {
+      latestChange.current += 1;
+      const change = latestChange.current;
+      setSession(next);
+      await updateUserWithRole(next?.user ?? null, change);
+      setLoading(false);
+    },
+    [updateUserWithRole],
+  );
+
+  useEffect(() => {
+    const getInitialSession = async () => {
+      try {
+        const { data, error } = await supabase.auth.getSession();
+        if (error) {
+          console.error('Error getting initial session:', backendErrorRecord(error));
+        }
+        await takeSession(data?.session ?? null);
+      } catch (failure) {
+        console.error('Error getting initial session:', failureRecord(failure));
+        setLoading(false);
+      }
+    };
+    void getInitialSession();
+
+    const {
+      data: { subscription },
+    } = supabase.auth.onAuthStateChange((_event, next) => {
+      // Not awaited: the client holds its lock while it reports, and the role lookup needs it.
+      void takeSession(next);
+    });
+    return () => subscription.unsubscribe();
+  }, [takeSession]);
+
+  const value: AuthContextValue = {
+    session,
+    user,
+    loading,
+    signIn,
+    signUp,
+    signInWithGoogle,
+    signOut,
+  };
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

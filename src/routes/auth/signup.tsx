@@ -1,5 +1,164 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showSignInReturn } from '@/accounts/showSignInReturn';
+import { toFailure } from '@/accounts/toFailure';
+import { useAuth } from '@/accounts/useAuth';
+import { usePrivacyPolicy } from '@/accounts/usePrivacyPolicy';
+import { PRIVACY_AGREEMENT_MISSING, validateSignUp } from '@/accounts/validateSignUp';
+import { AuthButton } from '@/components/AuthButton';
+import { AuthFormScreen } from '@/components/AuthFormScreen';
+import { AuthTextField } from '@/components/AuthTextField';
+import { Checkbox } from '@/components/Checkbox';
+import { FormErrorBox } from '@/components/FormErrorBox';
+import { GoogleButton } from '@/components/GoogleButton';
+import { OrDivider } from '@/components/OrDivider';
+import { colors, spacing, typography } from '@/theme';
 
 export default function SignUpScreen() {
-  return <ScreenTitle title="Create Account" />;
+  const { signUp, signInWithGoogle } = useAuth();
+  const openPrivacyPolicy = usePrivacyPolicy();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [creating, setCreating] = useState(false);
+  const [googleSigningIn, setGoogleSigningIn] = useState(false);
+  const [error, setError] = useState('');
+  const busy = creating || googleSigningIn;
+
+  const handleSignUp = async () => {
+    const broken = validateSignUp({ fullName, email, password, confirmPassword, agreed });
+    if (broken) {
+      setError(broken);
+      return;
+    }
+    setCreating(true);
+    setError('');
+    try {
+      const result = await signUp(email, password, fullName);
+      if (result.error) {
+        setError(result.error.message);
+        setCreating(false);
+        return;
+      }
+      // Also without a session (confirmation pending): the tabs show their signed-out states.
+      router.replace('/(tabs)');
+    } catch (failure) {
+      setError(toFailure(failure).message);
+      setCreating(false);
+    }
+  };
+
+  const handleGoogleSignUp = async () => {
+    if (!agreed) {
+      setError(PRIVACY_AGREEMENT_MISSING);
+      return;
+    }
+    setGoogleSigningIn(true);
+    setError('');
+    const result = await signInWithGoogle();
+    if (result.error) setError(result.error.message);
+    setGoogleSigningIn(false);
+    if (!result.error) showSignInReturn();
+  };
+
+  return (
+    <AuthFormScreen title="Create Account" subtitle="Join us to discover halal locations">
+      <FormErrorBox message={error} />
+      <AuthTextField
+        icon="person-outline"
+        placeholder="Full name"
+        value={fullName}
+        onChangeText={setFullName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <AuthTextField
+        icon="mail-outline"
+        placeholder="Email address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <AuthTextField
+        icon="lock-closed-outline"
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        reveal={{
+          shown: showPassword,
+          onToggle: () => setShowPassword((shown) => !shown),
+          showLabel: 'Show password',
+          hideLabel: 'Hide password',
+        }}
+      />
+      <AuthTextField
+        icon="lock-closed-outline"
+        placeholder="Confirm password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        reveal={{
+          shown: showConfirmPassword,
+          onToggle: () => setShowConfirmPassword((shown) => !shown),
+          showLabel: 'Show password confirmation',
+          hideLabel: 'Hide password confirmation',
+        }}
+      />
+      <View style={styles.agreement}>
+        <Checkbox
+          checked={agreed}
+          onToggle={() => setAgreed((value) => !value)}
+          accessibilityLabel="I agree to the Privacy Policy"
+        />
+        <Text style={styles.agreementText}>
+          By creating an account, you agree to our{' '}
+          <Text style={styles.policyLink} accessibilityRole="link" onPress={openPrivacyPolicy}>
+            Privacy Policy
+          </Text>
+          .
+        </Text>
+      </View>
+      <AuthButton label="Create Account" onPress={handleSignUp} busy={creating} disabled={busy} />
+      <OrDivider />
+      <GoogleButton onPress={handleGoogleSignUp} busy={googleSigningIn} disabled={busy} />
+      <Text style={styles.footer}>
+        {'Already have an account? '}
+        <Text
+          style={styles.link}
+          accessibilityRole="link"
+          onPress={() => router.push('/auth/login')}
+        >
+          Sign in
+        </Text>
+      </Text>
+    </AuthFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  agreement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.lg },
+  agreementText: { flex: 1, color: colors.textMuted, fontSize: typography.small, lineHeight: 20 },
+  policyLink: { color: colors.brand, textDecorationLine: 'underline' },
+  footer: {
+    marginTop: spacing.lg,
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: typography.small,
+  },
+  link: { color: colors.brand, fontWeight: '600' },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import type { AuthResult } from '../AuthContext';
+import { deferred, renderAuthScreens } from './authScreenHarness';
+
+const PRIVACY_POLICY_UNAVAILABLE = 'The privacy policy is not available right now.';
+
+const createButton = () => screen.getByRole('button', { name: 'Create Account' });
+const googleButton = () => screen.getByRole('button', { name: 'Continue with Google' });
+const agreement = () => screen.getByRole('checkbox', { name: 'I agree to the Privacy Policy' });
+
+async function openFilled(options: Parameters<typeof renderAuthScreens>[1] = {}) {
+  const rendered = renderAuthScreens('/auth/signup', options);
+  await screen.findByText('Join us to discover halal locations');
+  fireEvent.changeText(screen.getByPlaceholderText('Full name'), ' Amina Hadžić ');
+  fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'amina@example.ba');
+  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
+  fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret1');
+  return rendered;
+}
+
+describe('SignUpScreen', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL;
+    jest.restoreAllMocks();
+  });
+
+  test('a broken rule shows its text and starts nothing', async () => {
+    const { auth } = await openFilled();
+    fireEvent.press(createButton());
+    expect(screen.getByText('Please agree to our Privacy Policy to continue')).toBeTruthy();
+    expect(auth.signUp).not.toHaveBeenCalled();
+    expect(within(createButton()).getByText('Create Account')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+  });
+
+  test('with the agreement it creates the account, busy meanwhile, then opens the tabs', async () => {
+    const answer = deferred<AuthResult>();
+    const { app, auth } = await openFilled({ signUp: jest.fn(() => answer.promise) });
+    fireEvent.press(agreement());
+    expect(agreement()).toBeChecked();
+    fireEvent.press(createButton());
+
+    expect(auth.signUp).toHaveBeenCalledWith('amina@example.ba', 'secret1', ' Amina Hadžić ');
+    expect(createButton()).toBeDisabled();
+    expect(createButton()).toHaveStyle({ opacity: 0.6 });
+    expect(googleButton()).toBeDisabled();
+
+    await act(async () => answer.resolve({ error: null }));
+    expect(await screen.findByText('Explore tab')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test('a failed sign-up shows the message and frees the buttons', async () => {
+    await openFilled({
+      signUp: jest.fn(async () => ({ error: { message: 'User already registered' } })),
+    });
+    fireEvent.press(agreement());
+    fireEvent.press(createButton());
+    expect(await screen.findByText('User already registered')).toBeTruthy();
+    expect(createButton()).toBeEnabled();
+    expect(googleButton()).toBeEnabled();
+  });
+
+  test('Google sign-up needs the agreement first', async () => {
+    const { auth } = await openFilled();
+    fireEvent.press(googleButton());
+    expect(screen.getByText('Please agree to our Privacy Policy to continue')).toBeTruthy();
+    expect(auth.signInWithGoogle).not.toHaveBeenCalled();
+
+    fireEvent.press(agreement());
+    fireEvent.press(googleButton());
+    await act(async () => undefined);
+    expect(auth.signInWithGoogle).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Please agree to our Privacy Policy to continue')).toBeNull();
+  });
+
+  test('each secret field has its own eye button', async () => {
+    await openFilled();
+    fireEvent.press(screen.getByRole('button', { name: 'Show password confirmation' }));
+    expect(screen.getByPlaceholderText('Confirm password').props.secureTextEntry).toBe(false);
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('without a privacy-policy address the link says the policy is not available', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    renderAuthScreens('/auth/signup');
+    fireEvent.press(await screen.findByText('Privacy Policy'));
+    expect(await screen.findByText(PRIVACY_POLICY_UNAVAILABLE)).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // Spied on React Native's Linking, which expo-linking ends in: each importer of expo-linking
+  // holds its own copy of that module under the router's test mocks.
+  test('with an address the link opens it in the browser', async () => {
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL = 'https://tavrelo.example/privacy';
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderAuthScreens('/auth/signup');
+    fireEvent.press(await screen.findByText('Privacy Policy'));
+    await act(async () => undefined);
+    expect(openURL).toHaveBeenCalledWith('https://tavrelo.example/privacy');
+    expect(screen.queryByText(PRIVACY_POLICY_UNAVAILABLE)).toBeNull();
+  });
+
+  test('"Sign in" opens the sign-in screen', async () => {
+    const { app } = renderAuthScreens('/auth/signup');
+    fireEvent.press(await screen.findByText('Sign in'));
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(app.getPathname()).toBe('/auth/login');
+  });
+});
