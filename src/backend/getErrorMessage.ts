@@ -107,7 +107,14 @@ function describeUnknown(value: unknown): string {
   } catch {
     // Keep "Unknown".
   }
-  const plain = safeText(value) ?? Object.prototype.toString.call(value);
+  let plain = safeText(value);
+  if (plain === undefined) {
+    try {
+      plain = Object.prototype.toString.call(value);
+    } catch {
+      plain = '[unreadable value]';
+    }
+  }
   return `Operation failed without proper error details (type: ${typeof value}, constructor: ${constructorName}, value: ${plain}) - this may indicate a network issue, configuration problem, or internal error`;
 }
 
