@@ -7,7 +7,10 @@ import { CHROMIUM_MISSING, findChromium } from './findChromium';
 const ROOT = resolve(__dirname, '../..');
 export const WEB_BUILD_DIR = join(ROOT, '.test-build', 'web');
 
-/** Builds the web export once for every journey, with no backend settings baked in. */
+/**
+ * Builds the web export once for every journey, with no backend settings baked in. The bundler's
+ * cache is cleared because it may hold modules transformed with other EXPO_PUBLIC_* values inlined.
+ */
 function buildWeb(): void {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // Settings come from the page's __ENV__ in these tests, never from the build.
@@ -15,7 +18,7 @@ function buildWeb(): void {
   rmSync(WEB_BUILD_DIR, { recursive: true, force: true });
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', WEB_BUILD_DIR],
     { cwd: ROOT, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
