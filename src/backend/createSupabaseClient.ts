@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 
 import { backendSettings } from './backendSettings';
 import { createFetchWithTimeout } from './createFetchWithTimeout';
+import { ensureWebCrypto } from './ensureWebCrypto';
 import { getSetting } from './getSetting';
 
 /**
@@ -13,6 +14,8 @@ import { getSetting } from './getSetting';
  * incoming addresses.
  */
 export function createSupabaseClient(): SupabaseClient {
+  if (Platform.OS !== 'web') ensureWebCrypto();
+
   const client = createClient(backendSettings.url ?? '', backendSettings.key ?? '', {
     auth: {
       storage: AsyncStorage,
@@ -34,9 +37,9 @@ export function createSupabaseClient(): SupabaseClient {
   if (Platform.OS !== 'web') {
     AppState.addEventListener('change', (state) => {
       if (state === 'active') {
-        client.auth.startAutoRefresh();
+        void client.auth.startAutoRefresh();
       } else {
-        client.auth.stopAutoRefresh();
+        void client.auth.stopAutoRefresh();
       }
     });
   }

@@ -17,6 +17,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** Loads the module as the app does; install a recording fetch afterwards, as the runtime's own
+ * fetch is set up while the module loads. */
 function loadWithClient(env: Record<string, string> = SETTINGS) {
   globals.WebSocket = WebSocket;
   loaded = loadBackend({ env });
@@ -47,8 +49,8 @@ describe('the backend client', () => {
   });
 
   test('sends the address, key, schema and client-kind header with a time limit of its own', async () => {
-    const { requests } = installRecordingFetch(() => json(200, [{ id: 'loc-1' }]));
     const { backend } = loadWithClient();
+    const { requests } = installRecordingFetch(() => json(200, [{ id: 'loc-1' }]));
     const caller = new AbortController();
 
     const answer = await backend.supabase
@@ -71,22 +73,22 @@ describe('the backend client', () => {
   });
 
   test('takes the client-kind header text from its setting', async () => {
-    const { requests } = installRecordingFetch(() => json(200, []));
     const { backend } = loadWithClient({
       ...SETTINGS,
       EXPO_PUBLIC_SUPABASE_CLIENT_INFO: 'tavrelo-test',
     });
+    const { requests } = installRecordingFetch(() => json(200, []));
     await backend.supabase.from('events').select('id');
     expect(requests.at(-1)!.headers['x-client-info']).toBe('tavrelo-test');
   });
 
   test('keeps the signed-in session in key-value storage', async () => {
+    const { backend, AsyncStorage } = loadWithClient();
     installRecordingFetch((request) =>
       request.url.includes('/auth/v1/token?grant_type=password')
         ? json(200, session)
         : json(200, {}),
     );
-    const { backend, AsyncStorage } = loadWithClient();
     const { error } = await backend.supabase.auth.signInWithPassword({
       email: 'a@b.c',
       password: 'secret1',
@@ -97,8 +99,8 @@ describe('the backend client', () => {
   });
 
   test('signs in with Google through PKCE, keeping the verifier for the code exchange', async () => {
-    installRecordingFetch(() => json(200, {}));
     const { backend, AsyncStorage } = loadWithClient();
+    installRecordingFetch(() => json(200, {}));
     const { data, error } = await backend.supabase.auth.signInWithOAuth({
       provider: 'google',
       options: { redirectTo: 'tavrelo://auth/callback', skipBrowserRedirect: true },
