@@ -1,4 +1,5 @@
 import { describeInBrowser, useBrowserApp } from './harness';
+import { backendSettings, useLocalBackend } from './localBackend';
 
 const TABS = ['Explore', 'Events', 'Map', 'Favorites', 'Profile'];
 
@@ -39,5 +40,19 @@ describeInBrowser('the app shell in a browser', () => {
     await page.getByText('Go to home screen!').click();
     await page.getByRole('heading', { name: 'Explore' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+describeInBrowser('the app shell with settings from the hosting page', () => {
+  const backend = useLocalBackend();
+  const app = useBrowserApp(() => backendSettings(backend));
+
+  test('passes the configuration check and logs no configuration error', async () => {
+    const page = await app.open('/');
+    await page.getByRole('heading', { name: 'Explore' }).waitFor();
+    expect(app.logs.filter((entry) => entry.text.includes('Supabase Configuration Error'))).toEqual(
+      [],
+    );
+    expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 });

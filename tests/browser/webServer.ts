@@ -52,7 +52,10 @@ function resolvePage(root: string, segments: string[]): string | undefined {
  * Serves a static web export on 127.0.0.1 the way a static host would, and puts the given
  * settings into every page as the global `__ENV__`, which the app reads before its build values.
  */
-export async function startWebServer(root: string, env?: Record<string, string>): Promise<WebServer> {
+export async function startWebServer(
+  root: string,
+  env?: Record<string, string>,
+): Promise<WebServer> {
   const envScript = env
     ? `<script>window.__ENV__=${JSON.stringify(env).replace(/</g, '\\u003c')}</script>`
     : '';
