@@ -4,10 +4,13 @@
  */
 export function createTimeoutPromise(ms: number, operationName: string): Promise<never> {
   return new Promise<never>((_resolve, reject) => {
-    setTimeout(() => {
+    const timer: unknown = setTimeout(() => {
       const error = new Error(`${operationName} timeout after ${ms / 1000} seconds`);
       error.name = 'TimeoutError';
       reject(error);
     }, ms);
+    // The timer of a race that was already won runs out unobserved; under Node (scripts, tests)
+    // it must not hold the process open for that long. Phones and browsers have no such handle.
+    (timer as { unref?: () => void }).unref?.();
   });
 }
