@@ -19,6 +19,26 @@ const browserProject = {
   globalSetup: '<rootDir>/tests/browser/globalSetup.ts',
 };
 
+// The local backend's own tests: each file starts an in-memory backend in a child process,
+// since PGlite cannot load inside Jest's module system.
+const backendProject = {
+  displayName: 'backend',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/local-backend/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
+// App modules against one real local backend, started once for the run.
+const integrationProject = {
+  displayName: 'integration',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/tests/integration/**/*.test.{ts,tsx}'],
+  testEnvironment: '<rootDir>/tests/integration/NodeFetchEnvironment.js',
+  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/tests/integration/restoreNodeFetch.ts'],
+  globalSetup: '<rootDir>/tests/integration/globalSetup.ts',
+  globalTeardown: '<rootDir>/tests/integration/globalTeardown.ts',
+};
+
 module.exports = {
-  projects: [appProject, browserProject],
+  projects: [appProject, browserProject, backendProject, integrationProject],
 };

@@ -1,0 +1,222 @@
+import crypto from 'node:crypto';
+
+import type { Settings } from '../readSettings';
+import { HttpError } from '../http/HttpError';
+import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
+import { AuthService, type AuthSession } from './AuthService';
+import { googleSignInPage } from './googleSignInPage';
+import { isAllowedRedirect } from './isAllowedRedirect';
+import { TokenError, type TokenService } from './TokenService';
+
+export interface AuthContext {
+  auth: AuthService;
+  tokens: TokenService;
+  settings: Settings;
+  siteUrl: string;
+}
+
+export const GOOGLE_CONTINUE_PATH = '/auth/v1/local-google/continue';
+
+// The API version whose error bodies supabase-js reads as {code, msg}.
+const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
+const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', ...API_VERSION };
+const HTML_HEADERS = { 'Content-Type': 'text/html; charset=utf-8', ...API_VERSION };
+
+function json(status: number, body: unknown): HttpAnswer {
+  return { status, headers: JSON_HEADERS, body: JSON.stringify(body) };
+}
+
+function readJson(request: HttpRequest): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(request.body || '{}');
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // answered below
+  }
+  throw HttpError.auth(400, 'bad_json', 'Could not parse request body as JSON');
+}
+
+function withQuery(address: string, values: Record<string, string>): string {
+  const url = new URL(address);
+  for (const [key, value] of Object.entries(values)) url.searchParams.set(key, value);
+  return url.href;
+}
+
+async function userClaims(context: AuthContext, request: HttpRequest) {
+  const header = request.headers.authorization ?? '';
+  const token = header.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : '';
+  try {
+    const claims = await context.tokens.verify(token);
+    if (claims.role === 'authenticated' && typeof claims.sub === 'string') return claims;
+  } catch (error) {
+    if (error instanceof TokenError && error.expired) {
+      throw HttpError.auth(
+        403,
+        'bad_jwt',
+        'invalid JWT: unable to parse or verify signature, token has expired',
+      );
+    }
+  }
+  throw HttpError.auth(403, 'bad_jwt', 'invalid claim: missing sub claim');
+}
+
+function authorize(context: AuthContext, request: HttpRequest) {
+  const provider = request.query.get('provider');
+  if (provider !== 'google') {
+    throw HttpError.auth(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
+  }
+  const redirectTo = request.query.get('redirect_to') || context.siteUrl;
+  if (!isAllowedRedirect(redirectTo, context.settings.redirectAllowList)) {
+    throw HttpError.auth(
+      400,
+      'validation_failed',
+      'redirect_to is not on the allow list of this backend',
+    );
+  }
+  // supabase-js encodes the challenge once more before it builds the query.
+  const rawChallenge = request.query.get('code_challenge');
+  let challenge: string | null = null;
+  try {
+    challenge = rawChallenge ? decodeURIComponent(rawChallenge) : null;
+  } catch {
+    throw HttpError.auth(400, 'validation_failed', 'code challenge is not valid');
+  }
+  const method = (
+    request.query.get('code_challenge_method') ?? (challenge ? 's256' : '')
+  ).toLowerCase();
+  if (challenge !== null && method !== 's256' && method !== 'plain') {
+    throw HttpError.auth(400, 'validation_failed', 'Unsupported code_challenge_method');
+  }
+  if (challenge !== null && !/^[A-Za-z0-9._~-]{43,128}$/.test(challenge)) {
+    throw HttpError.auth(400, 'validation_failed', 'code challenge must be 43 to 128 characters');
+  }
+  return { redirectTo, challenge, method: challenge ? method : null };
+}
+
+async function continueGoogle(context: AuthContext, request: HttpRequest): Promise<HttpAnswer> {
+  const flowId = new URLSearchParams(request.body).get('flow_id') ?? '';
+  const { googleEmail, googleName } = context.settings;
+  const completed = /^[0-9a-f-]{36}$/i.test(flowId)
+    ? await context.auth.completeFlow(flowId, {
+        provider: 'google',
+        providerId: crypto.createHash('sha256').update(googleEmail).digest('hex').slice(0, 21),
+        email: googleEmail,
+        fullName: googleName,
+      })
+    : null;
+  if (!completed) {
+    return {
+      status: 400,
+      headers: HTML_HEADERS,
+      body: '<!doctype html><title>Local Google sign-in</title><p>This sign-in has expired or was already used. Start again from the app.</p>',
+    };
+  }
+  let location: string;
+  if ('code' in completed && completed.code) {
+    location = withQuery(completed.redirectTo, { code: completed.code });
+  } else {
+    const session = (completed as { session: AuthSession }).session;
+    const fragment = new URLSearchParams({
+      access_token: session.access_token,
+      expires_at: String(session.expires_at),
+      expires_in: String(session.expires_in),
+      refresh_token: session.refresh_token,
+      token_type: 'bearer',
+    });
+    location = `${completed.redirectTo.split('#')[0]}#${fragment}`;
+  }
+  return { status: 303, headers: { ...API_VERSION, Location: location }, body: null };
+}
+
+/** The auth interface at /auth/v1, answering what supabase-js sends. */
+export async function handleAuth(
+  context: AuthContext,
+  request: HttpRequest,
+  route: string,
+): Promise<HttpAnswer> {
+  try {
+    const key = `${request.method} ${route}`;
+    if (key === 'POST /signup') {
+      const body = readJson(request);
+      return json(200, await context.auth.signUp(body.email, body.password, body.data));
+    }
+    if (key === 'POST /token') {
+      const body = readJson(request);
+      const grant = request.query.get('grant_type');
+      if (grant === 'password') {
+        return json(200, await context.auth.signInWithPassword(body.email, body.password));
+      }
+      if (grant === 'refresh_token')
+        return json(200, await context.auth.refresh(body.refresh_token));
+      if (grant === 'pkce') {
+        return json(200, await context.auth.exchangeCode(body.auth_code, body.code_verifier));
+      }
+      throw HttpError.auth(400, 'unsupported_grant_type', 'unsupported_grant_type');
+    }
+    if (key === 'POST /logout') {
+      const claims = await userClaims(context, request);
+      const scope = request.query.get('scope') ?? 'global';
+      if (!['global', 'local', 'others'].includes(scope)) {
+        throw HttpError.auth(400, 'validation_failed', 'Unsupported logout scope');
+      }
+      await context.auth.signOut(claims, scope);
+      return { status: 204, headers: API_VERSION, body: null };
+    }
+    if (key === 'GET /user') {
+      return json(200, await context.auth.currentUser(await userClaims(context, request)));
+    }
+    if (key === 'GET /authorize') {
+      const flow = authorize(context, request);
+      const flowId = await context.auth.startFlow(
+        'google',
+        flow.redirectTo,
+        flow.challenge,
+        flow.method,
+      );
+      return {
+        status: 200,
+        headers: HTML_HEADERS,
+        body: googleSignInPage({
+          flowId,
+          email: context.settings.googleEmail,
+          name: context.settings.googleName,
+          continuePath: GOOGLE_CONTINUE_PATH,
+          cancelUrl: withQuery(flow.redirectTo, {
+            error: 'access_denied',
+            error_description: 'The sign-in was cancelled',
+          }),
+        }),
+      };
+    }
+    if (key === 'POST /local-google/continue') return await continueGoogle(context, request);
+    if (key === 'GET /settings') {
+      return json(200, {
+        external: { email: true, google: true },
+        disable_signup: false,
+        mailer_autoconfirm: true,
+        phone_autoconfirm: false,
+        sms_provider: '',
+      });
+    }
+    if (key === 'GET /health') {
+      return json(200, {
+        version: 'local',
+        name: 'GoTrue',
+        description: 'Local development backend',
+      });
+    }
+    throw HttpError.auth(404, 'not_found', `No auth route ${route}`);
+  } catch (error) {
+    if (error instanceof HttpError) {
+      return {
+        status: error.status,
+        headers: { ...JSON_HEADERS, ...error.headers },
+        body: JSON.stringify(error.body),
+      };
+    }
+    console.error('Auth request failed:', error);
+    return json(500, { code: 'unexpected_failure', msg: 'Unexpected failure' });
+  }
+}

@@ -1,0 +1,119 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PGlite } from '@electric-sql/pglite';
+
+import { Database } from './Database';
+import type { ProjectSql, SqlFile } from './readProjectSql';
+
+export interface OpenDatabaseOptions {
+  sql: ProjectSql;
+  /** Keep the database in memory only; nothing survives a stop. */
+  memory: boolean;
+  /** Where a persistent database lives. */
+  dataDir: string;
+  /** Throw away a persistent database and start again from the migrations and seed. */
+  reset: boolean;
+  /** Where built databases are kept, keyed by the hash of the SQL that built them. */
+  cacheDir: string;
+  log: (line: string) => void;
+}
+
+const KEPT_SNAPSHOTS = 4;
+
+async function runSqlFile(pg: PGlite, file: SqlFile, record: boolean): Promise<void> {
+  try {
+    await pg.transaction(async (tx) => {
+      await tx.exec(file.sql);
+      if (record) {
+        await tx.query(
+          'insert into supabase_migrations.schema_migrations (version, name, content_hash) values ($1, $2, $3)',
+          [file.version, file.name, file.hash],
+        );
+      }
+    });
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(`${file.name}: ${message}`, { cause: error });
+  }
+}
+
+// Hosted databases sort text by language rules (e.g. "Ćevabdžinica" among the C's), not by
+// code point; the ICU root collation gives the same order here.
+const INITDB_PARAMS = ['--locale-provider=icu', '--icu-locale=und', '--locale=C.UTF-8'];
+
+async function buildSnapshot(sql: ProjectSql): Promise<Blob> {
+  const pg = await PGlite.create({ initDbStartParams: INITDB_PARAMS });
+  try {
+    await pg.exec(sql.bootstrap.sql);
+    for (const migration of sql.migrations) await runSqlFile(pg, migration, true);
+    for (const seed of sql.seeds) await runSqlFile(pg, seed, false);
+    return await pg.dumpDataDir('gzip');
+  } finally {
+    await pg.close();
+  }
+}
+
+function pruneSnapshots(cacheDir: string, keep: string): void {
+  const old = fs
+    .readdirSync(cacheDir)
+    .filter((name) => name.endsWith('.tar.gz') && name !== keep)
+    .map((name) => ({ name, time: fs.statSync(path.join(cacheDir, name)).mtimeMs }))
+    .sort((a, b) => b.time - a.time)
+    .slice(KEPT_SNAPSHOTS - 1);
+  for (const { name } of old) fs.rmSync(path.join(cacheDir, name), { force: true });
+}
+
+/**
+ * Building a database from nothing takes seconds (initdb); starting one from a dump of
+ * an identical build takes a fraction of that, so the dump is made once per distinct
+ * set of SQL and reused.
+ */
+async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: string) => void) {
+  const name = `${sql.hash}.tar.gz`;
+  const file = path.join(cacheDir, name);
+  if (fs.existsSync(file)) return new Blob([fs.readFileSync(file)]);
+  log('Building the database from the migrations and seed (first start after a change)...');
+  const snapshot = await buildSnapshot(sql);
+  fs.mkdirSync(cacheDir, { recursive: true });
+  // Test workers may build the same snapshot at once: write aside, then rename into place.
+  const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+  fs.writeFileSync(temp, Buffer.from(await snapshot.arrayBuffer()));
+  fs.renameSync(temp, file);
+  pruneSnapshots(cacheDir, name);
+  return snapshot;
+}
+
+async function applyNewMigrations(pg: PGlite, sql: ProjectSql, log: (line: string) => void) {
+  const applied = await pg.query<{ version: string; content_hash: string }>(
+    'select version, content_hash from supabase_migrations.schema_migrations',
+  );
+  const hashes = new Map(applied.rows.map((row) => [row.version, row.content_hash]));
+  for (const migration of sql.migrations) {
+    const hash = hashes.get(migration.version);
+    if (hash === undefined) {
+      log(`Applying new migration ${migration.name}`);
+      await runSqlFile(pg, migration, true);
+    } else if (hash !== migration.hash) {
+      log(
+        `Warning: ${migration.name} changed after it was applied; restart with --reset to rebuild the database.`,
+      );
+    }
+  }
+}
+
+export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
+  const { sql, log } = options;
+  const snapshot = () => loadSnapshot(sql, options.cacheDir, log);
+  if (options.memory) {
+    return new Database(await PGlite.create({ loadDataDir: await snapshot() }));
+  }
+  if (options.reset) fs.rmSync(options.dataDir, { recursive: true, force: true });
+  if (fs.existsSync(path.join(options.dataDir, 'PG_VERSION'))) {
+    const pg = await PGlite.create(options.dataDir);
+    await applyNewMigrations(pg, sql, log);
+    return new Database(pg);
+  }
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  return new Database(await PGlite.create(options.dataDir, { loadDataDir: await snapshot() }));
+}

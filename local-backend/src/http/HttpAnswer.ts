@@ -1,0 +1,15 @@
+/** A request as the handlers see it: headers lower-cased, body read in full. */
+export interface HttpRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string | undefined>;
+  body: string;
+}
+
+/** What a handler answers; the server adds the CORS headers. */
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  body: string | null;
+}

@@ -1,0 +1,26 @@
+/** A failure that already knows the status and JSON body the caller is to receive. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(String(body.message ?? body.msg ?? status));
+  }
+
+  /** The REST interface's error shape: `{code, details, hint, message}`. */
+  static rest(
+    status: number,
+    code: string,
+    message: string,
+    details: string | null = null,
+    hint: string | null = null,
+  ): HttpError {
+    return new HttpError(status, { code, details, hint, message });
+  }
+
+  /** The auth interface's error shape for API version 2024-01-01: `{code, msg}`. */
+  static auth(status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
+    return new HttpError(status, { code, msg, ...extra });
+  }
+}

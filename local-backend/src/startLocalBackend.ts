@@ -1,0 +1,112 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { AuthService } from './auth/AuthService';
+import { TokenService } from './auth/TokenService';
+import { openDatabase } from './database/openDatabase';
+import { readProjectSql } from './database/readProjectSql';
+import { SchemaCatalog } from './database/SchemaCatalog';
+import { createRequestHandler } from './http/createRequestHandler';
+import { readProjectConfig } from './readProjectConfig';
+import { readSettings, type LocalAccount, type Settings } from './readSettings';
+
+export interface LocalBackendOptions {
+  /** The Supabase project folder to serve; `supabase/` of the repository by default. */
+  project?: string;
+  /** 0 picks any free port; the project's `[api] port` by default. */
+  port?: number;
+  /** Keep everything in memory; nothing is written but the build cache. */
+  memory?: boolean;
+  /** Where a persistent database lives; `.local-backend/data` by default. */
+  dataDir?: string;
+  /** Throw away the persistent database and start again from migrations and seed. */
+  reset?: boolean;
+  /** Create the local administrator and user when they are missing. */
+  localAccounts?: boolean;
+  settings?: Settings;
+  log?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  jwtSecret: string;
+  /** The local accounts, when they were asked for. */
+  accounts: { admin: LocalAccount; user: LocalAccount } | null;
+  stop(): Promise<void>;
+}
+
+const REPOSITORY = path.resolve(__dirname, '..', '..');
+
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const log = options.log ?? (() => undefined);
+  const settings = options.settings ?? readSettings();
+  const projectDir = path.resolve(options.project ?? path.join(REPOSITORY, 'supabase'));
+  const config = readProjectConfig(projectDir);
+  const sql = readProjectSql(projectDir, config.seedPaths);
+  const db = await openDatabase({
+    sql,
+    memory: options.memory ?? false,
+    dataDir: path.resolve(options.dataDir ?? path.join(REPOSITORY, '.local-backend', 'data')),
+    reset: options.reset ?? false,
+    cacheDir: path.join(REPOSITORY, '.local-backend', 'cache'),
+    log,
+  });
+  try {
+    const catalog = await db.exclusive((pg) => SchemaCatalog.read(pg));
+    const tokens = new TokenService(settings.jwtSecret);
+    const [anonKey, serviceRoleKey] = await Promise.all([
+      tokens.apiKey('anon'),
+      tokens.apiKey('service_role'),
+    ]);
+
+    const server = http.createServer();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? config.apiPort, '127.0.0.1', () => resolve());
+    });
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const auth = new AuthService(db, tokens, {
+      issuer: `${url}/auth/v1`,
+      jwtExpiry: config.jwtExpiry,
+    });
+    server.on(
+      'request',
+      createRequestHandler({
+        rest: { db, catalog, maxRows: config.maxRows },
+        auth: { auth, tokens, settings, siteUrl: config.siteUrl },
+        anonKey,
+        serviceRoleKey,
+      }),
+    );
+
+    if (options.localAccounts) {
+      await auth.ensureAccount(settings.admin, true);
+      await auth.ensureAccount(settings.user, false);
+    }
+
+    let stopped: Promise<void> | null = null;
+    return {
+      url,
+      anonKey,
+      serviceRoleKey,
+      jwtSecret: settings.jwtSecret,
+      accounts: options.localAccounts ? { admin: settings.admin, user: settings.user } : null,
+      stop() {
+        stopped ??= (async () => {
+          await new Promise<void>((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          });
+          await db.close();
+        })();
+        return stopped;
+      },
+    };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
