@@ -111,19 +111,19 @@ describe('Google sign-in against the local stand-in', () => {
   }>([
     {
       ending: 'the page is closed',
-      outcome: async () => ({ type: 'cancel' }),
+      outcome: async () => ({ type: WebBrowser.WebBrowserResultType.CANCEL }),
       message: 'User cancelled the authentication',
       logged: false,
     },
     {
       ending: 'the browser is dismissed',
-      outcome: async () => ({ type: 'dismiss' }),
+      outcome: async () => ({ type: WebBrowser.WebBrowserResultType.DISMISS }),
       message: 'User cancelled the authentication',
       logged: false,
     },
     {
       ending: 'the session is locked',
-      outcome: async () => ({ type: 'locked' }),
+      outcome: async () => ({ type: WebBrowser.WebBrowserResultType.LOCKED }),
       message: 'Authentication failed',
       logged: false,
     },
