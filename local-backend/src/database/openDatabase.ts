@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -70,7 +71,11 @@ function pruneSnapshots(cacheDir: string, keep: string): void {
  * set of SQL and reused.
  */
 async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: string) => void) {
-  const name = `${sql.hash}.tar.gz`;
+  const key = crypto
+    .createHash('sha256')
+    .update(`${sql.hash}\n${INITDB_PARAMS.join(' ')}`)
+    .digest('hex');
+  const name = `${key}.tar.gz`;
   const file = path.join(cacheDir, name);
   if (fs.existsSync(file)) return new Blob([fs.readFileSync(file)]);
   log('Building the database from the migrations and seed (first start after a change)...');

@@ -1,0 +1,128 @@
+import { useLocalBackend } from './useLocalBackend';
+
+describe('password accounts and sessions', () => {
+  const local = useLocalBackend();
+
+  test('sign-up signs the new account in and gives it its row as a "user"', async () => {
+    const client = local.client();
+    const email = `Sign.Up-${Date.now()}@Tavrelo.test`;
+    const { data, error } = await client.auth.signUp({
+      email,
+      password: 'first-pass',
+      options: { data: { full_name: 'Amina Hodžić', name: 'Amina Hodžić' } },
+    });
+    expect(error).toBeNull();
+    expect(data.session?.token_type).toBe('bearer');
+    expect(data.session?.expires_in).toBeGreaterThan(0);
+    expect(data.user).toMatchObject({
+      email: email.toLowerCase(),
+      aud: 'authenticated',
+      role: 'authenticated',
+      app_metadata: { provider: 'email', providers: ['email'] },
+      user_metadata: { full_name: 'Amina Hodžić', name: 'Amina Hodžić' },
+    });
+    expect(data.user?.email_confirmed_at).toEqual(expect.any(String));
+    const row = await client
+      .from('users')
+      .select('email,full_name,role')
+      .eq('id', data.user!.id)
+      .single();
+    expect(row.data).toEqual({
+      email: email.toLowerCase(),
+      full_name: 'Amina Hodžić',
+      role: 'user',
+    });
+    const current = await client.auth.getUser();
+    expect(current.data.user?.id).toBe(data.user?.id);
+  });
+
+  test.each([
+    [
+      'an address already registered',
+      (email: string) => email,
+      'pass-123456',
+      422,
+      'User already registered',
+    ],
+    [
+      'an address without a domain',
+      () => 'not-an-address',
+      'pass-123456',
+      400,
+      'Unable to validate email address: invalid format',
+    ],
+    [
+      'a short password',
+      () => `short-${Date.now()}@tavrelo.test`,
+      '12345',
+      422,
+      'Password should be at least 6 characters.',
+    ],
+  ])('sign-up with %s is refused', async (_, address, password, status, message) => {
+    const existing = await local.signUp('taken');
+    const { data, error } = await local
+      .client()
+      .auth.signUp({ email: address(existing.email), password });
+    expect(data.session).toBeNull();
+    expect(error?.status).toBe(status);
+    expect(error?.message).toBe(message);
+  });
+
+  test.each([
+    ['the wrong password', (email: string) => email, 'wrong-pass'],
+    ['an unknown e-mail', () => `nobody-${Date.now()}@tavrelo.test`, 'whatever-pass'],
+  ])('sign-in with %s gives "Invalid login credentials"', async (_, address, password) => {
+    const account = await local.signUp('signin');
+    const { data, error } = await local
+      .client()
+      .auth.signInWithPassword({ email: address(account.email), password });
+    expect(data.session).toBeNull();
+    expect(error?.message).toBe('Invalid login credentials');
+    expect(error?.status).toBe(400);
+    expect((error as { code?: string }).code).toBe('invalid_credentials');
+  });
+
+  test('sign-in with the right password gives a session whose token the database reads', async () => {
+    const account = await local.signUp('right');
+    const client = local.client();
+    const { data, error } = await client.auth.signInWithPassword({
+      email: account.email,
+      password: account.password,
+    });
+    expect(error).toBeNull();
+    const row = await client.from('users').select('id').eq('id', account.id).single();
+    expect(row.data).toEqual({ id: account.id });
+    expect(data.session?.user.id).toBe(account.id);
+  });
+
+  test('a refresh rotates the refresh token and the spent one is refused', async () => {
+    const account = await local.signUp('refresh');
+    const { data: first } = await account.client.auth.getSession();
+    const spent = first.session!.refresh_token;
+    const refreshed = await account.client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session?.refresh_token).not.toBe(spent);
+
+    const replay = await local.client().auth.refreshSession({ refresh_token: spent });
+    expect(replay.data.session).toBeNull();
+    expect(replay.error?.message).toBe('Invalid Refresh Token: Already Used');
+    // A replayed token means it leaked: the whole session ends, the fresh token with it.
+    const fresh = await local
+      .client()
+      .auth.refreshSession({ refresh_token: refreshed.data.session!.refresh_token });
+    expect(fresh.error?.message).toBe('Invalid Refresh Token: Refresh Token Not Found');
+  });
+
+  test('sign-out revokes the refresh token and ends the session', async () => {
+    const account = await local.signUp('signout');
+    const { data } = await account.client.auth.getSession();
+    const { access_token, refresh_token } = data.session!;
+    expect((await account.client.auth.signOut()).error).toBeNull();
+
+    const refresh = await local.client().auth.refreshSession({ refresh_token });
+    expect(refresh.error?.message).toBe('Invalid Refresh Token: Refresh Token Not Found');
+    const user = await local.client().auth.getUser(access_token);
+    expect(user.data.user).toBeNull();
+    expect(user.error).not.toBeNull();
+  });
+});
