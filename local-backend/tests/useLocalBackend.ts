@@ -1,4 +1,8 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import {
+  createClient,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { spawnLocalBackend, type SpawnedBackend } from '../src/spawnLocalBackend';
@@ -13,7 +17,7 @@ export interface TestUser {
 export interface LocalBackendFixture {
   backend: SpawnedBackend;
   /** A client with the given key (the anon key unless told) and no stored session. */
-  client(key?: string, options?: Parameters<typeof createClient>[2]): SupabaseClient;
+  client(key?: string, options?: SupabaseClientOptions<'public'>): SupabaseClient;
   /** The operator: the service role, which bypasses row level security. */
   service(): SupabaseClient;
   /** Signs a new account up and gives its signed-in client. */
@@ -61,7 +65,7 @@ export function useLocalBackend(): LocalBackendFixture {
     },
     client(key, options) {
       const { url, anonKey } = required();
-      return createClient(url, key ?? anonKey, {
+      return createClient<any, 'public'>(url, key ?? anonKey, {
         ...options,
         auth: { persistSession: false, autoRefreshToken: false, ...options?.auth },
         realtime: { transport: WebSocket as never },
