@@ -142,13 +142,3 @@ $$;
 
 grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email()
   to anon, authenticated, service_role;
-
--- Which migrations a persistent local database has had, so a restart applies only new ones.
-create schema supabase_migrations;
-
-create table supabase_migrations.schema_migrations (
-  version text primary key,
-  name text,
-  content_hash text not null,
-  applied_at timestamptz not null default now()
-);

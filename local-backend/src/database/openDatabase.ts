@@ -22,14 +22,24 @@ export interface OpenDatabaseOptions {
 
 const KEPT_SNAPSHOTS = 4;
 
+// The same record of applied migrations that `supabase db push` keeps, so that a restart of a
+// persistent database applies only the new ones.
+const MIGRATION_HISTORY = `
+  create schema if not exists supabase_migrations;
+  create table if not exists supabase_migrations.schema_migrations (
+    version text primary key,
+    statements text[],
+    name text
+  );`;
+
 async function runSqlFile(pg: PGlite, file: SqlFile, record: boolean): Promise<void> {
   try {
     await pg.transaction(async (tx) => {
       await tx.exec(file.sql);
       if (record) {
         await tx.query(
-          'insert into supabase_migrations.schema_migrations (version, name, content_hash) values ($1, $2, $3)',
-          [file.version, file.name, file.hash],
+          'insert into supabase_migrations.schema_migrations (version, name, statements) values ($1, $2, $3)',
+          [file.version, file.name.replace(/^\d+_|\.sql$/g, ''), [file.sql]],
         );
       }
     });
@@ -47,6 +57,7 @@ async function buildSnapshot(sql: ProjectSql): Promise<Blob> {
   const pg = await PGlite.create({ initDbStartParams: INITDB_PARAMS });
   try {
     await pg.exec(sql.bootstrap.sql);
+    await pg.exec(MIGRATION_HISTORY);
     for (const migration of sql.migrations) await runSqlFile(pg, migration, true);
     for (const seed of sql.seeds) await runSqlFile(pg, seed, false);
     return await pg.dumpDataDir('gzip');
@@ -73,7 +84,7 @@ function pruneSnapshots(cacheDir: string, keep: string): void {
 async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: string) => void) {
   const key = crypto
     .createHash('sha256')
-    .update(`${sql.hash}\n${INITDB_PARAMS.join(' ')}`)
+    .update([sql.hash, ...INITDB_PARAMS, MIGRATION_HISTORY].join('\n'))
     .digest('hex');
   const name = `${key}.tar.gz`;
   const file = path.join(cacheDir, name);
@@ -90,16 +101,17 @@ async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: strin
 }
 
 async function applyNewMigrations(pg: PGlite, sql: ProjectSql, log: (line: string) => void) {
-  const applied = await pg.query<{ version: string; content_hash: string }>(
-    'select version, content_hash from supabase_migrations.schema_migrations',
+  await pg.exec(MIGRATION_HISTORY);
+  const applied = await pg.query<{ version: string; statements: string[] | null }>(
+    'select version, statements from supabase_migrations.schema_migrations',
   );
-  const hashes = new Map(applied.rows.map((row) => [row.version, row.content_hash]));
+  const recorded = new Map(applied.rows.map((row) => [row.version, row.statements ?? []]));
   for (const migration of sql.migrations) {
-    const hash = hashes.get(migration.version);
-    if (hash === undefined) {
+    const statements = recorded.get(migration.version);
+    if (statements === undefined) {
       log(`Applying new migration ${migration.name}`);
       await runSqlFile(pg, migration, true);
-    } else if (hash !== migration.hash) {
+    } else if (statements.join('') !== migration.sql) {
       log(
         `Warning: ${migration.name} changed after it was applied; restart with --reset to rebuild the database.`,
       );
