@@ -20,7 +20,7 @@ export interface OpenDatabaseOptions {
   log: (line: string) => void;
 }
 
-const KEPT_SNAPSHOTS = 4;
+const KEPT_SNAPSHOTS = 3;
 
 // The same record of applied migrations that `supabase db push` keeps, so that a restart of a
 // persistent database applies only the new ones.
@@ -49,9 +49,24 @@ async function runSqlFile(pg: PGlite, file: SqlFile, record: boolean): Promise<v
   }
 }
 
-// Hosted databases sort text by language rules (e.g. "Ćevabdžinica" among the C's), not by
-// code point; the ICU root collation gives the same order here.
-const INITDB_PARAMS = ['--locale-provider=icu', '--icu-locale=und', '--locale=C.UTF-8'];
+const INITDB_PARAMS = [
+  // Hosted databases sort text by language rules ("Ćevabdžinica" among the C's), not by
+  // code point; the ICU root collation gives the same order here.
+  '--locale-provider=icu',
+  '--icu-locale=und',
+  '--locale=C.UTF-8',
+  // Small WAL segments keep the dump, and so every start, small.
+  '--wal-segsize=1',
+];
+
+// Nothing here ever creates a database, so the templates only make every start slower
+// (they are two thirds of the files a start has to load).
+const DROP_TEMPLATES = [
+  'alter database template0 is_template false',
+  'drop database template0',
+  'alter database template1 is_template false',
+  'drop database template1',
+];
 
 async function buildSnapshot(sql: ProjectSql): Promise<Blob> {
   const pg = await PGlite.create({ initDbStartParams: INITDB_PARAMS });
@@ -60,7 +75,9 @@ async function buildSnapshot(sql: ProjectSql): Promise<Blob> {
     await pg.exec(MIGRATION_HISTORY);
     for (const migration of sql.migrations) await runSqlFile(pg, migration, true);
     for (const seed of sql.seeds) await runSqlFile(pg, seed, false);
-    return await pg.dumpDataDir('gzip');
+    for (const statement of DROP_TEMPLATES) await pg.query(statement);
+    // Uncompressed: unpacking a gzip dump costs more at each start than reading the bigger file.
+    return await pg.dumpDataDir('none');
   } finally {
     await pg.close();
   }
@@ -69,7 +86,7 @@ async function buildSnapshot(sql: ProjectSql): Promise<Blob> {
 function pruneSnapshots(cacheDir: string, keep: string): void {
   const old = fs
     .readdirSync(cacheDir)
-    .filter((name) => name.endsWith('.tar.gz') && name !== keep)
+    .filter((name) => name.endsWith('.tar') && name !== keep)
     .map((name) => ({ name, time: fs.statSync(path.join(cacheDir, name)).mtimeMs }))
     .sort((a, b) => b.time - a.time)
     .slice(KEPT_SNAPSHOTS - 1);
@@ -84,9 +101,9 @@ function pruneSnapshots(cacheDir: string, keep: string): void {
 async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: string) => void) {
   const key = crypto
     .createHash('sha256')
-    .update([sql.hash, ...INITDB_PARAMS, MIGRATION_HISTORY].join('\n'))
+    .update([sql.hash, ...INITDB_PARAMS, ...DROP_TEMPLATES, MIGRATION_HISTORY].join('\n'))
     .digest('hex');
-  const name = `${key}.tar.gz`;
+  const name = `${key}.tar`;
   const file = path.join(cacheDir, name);
   if (fs.existsSync(file)) return new Blob([fs.readFileSync(file)]);
   log('Building the database from the migrations and seed (first start after a change)...');
