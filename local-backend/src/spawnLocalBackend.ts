@@ -13,6 +13,8 @@ export interface SpawnedBackend {
 export interface SpawnOptions {
   /** Extra command-line options for the backend; `--memory --port 0` are always given. */
   args?: string[];
+  /** Create the local administrator and user (two slow password hashes); off unless asked. */
+  localAccounts?: boolean;
   env?: NodeJS.ProcessEnv;
   timeoutMs?: number;
 }
@@ -27,7 +29,8 @@ const KEPT_OUTPUT = 20_000;
  */
 export function spawnLocalBackend(options: SpawnOptions = {}): Promise<SpawnedBackend> {
   const tsx = pathToFileURL(require.resolve('tsx')).href;
-  const child: ChildProcess = fork(MAIN, ['--memory', '--port', '0', ...(options.args ?? [])], {
+  const args = ['--memory', '--port', '0', ...(options.localAccounts ? [] : ['--no-accounts'])];
+  const child: ChildProcess = fork(MAIN, [...args, ...(options.args ?? [])], {
     execArgv: ['--import', tsx],
     env: { ...process.env, ...options.env },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
