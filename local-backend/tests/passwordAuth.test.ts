@@ -113,6 +113,29 @@ describe('password accounts and sessions', () => {
     expect(fresh.error?.message).toBe('Invalid Refresh Token: Refresh Token Not Found');
   });
 
+  test.each([
+    ['no token', () => null, 401, 'no_authorization'],
+    [
+      'a token signed with another secret',
+      (token: string) => `${token.slice(0, token.lastIndexOf('.'))}.forged`,
+      403,
+      'bad_jwt',
+    ],
+    ['the anon key', () => local.backend.anonKey, 403, 'bad_jwt'],
+  ])('reading the user with %s is refused', async (_, tokenFrom, status, code) => {
+    const account = await local.signUp('bearer');
+    const { data } = await account.client.auth.getSession();
+    const token = tokenFrom(data.session!.access_token);
+    const response = await fetch(`${local.backend.url}/auth/v1/user`, {
+      headers: {
+        apikey: local.backend.anonKey,
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+    });
+    expect(response.status).toBe(status);
+    expect((await response.json()).code).toBe(code);
+  });
+
   test('sign-out revokes the refresh token and ends the session', async () => {
     const account = await local.signUp('signout');
     const { data } = await account.client.auth.getSession();

@@ -47,19 +47,25 @@ function withQuery(address: string, values: Record<string, string>): string {
 async function userClaims(context: AuthContext, request: HttpRequest) {
   const header = request.headers.authorization ?? '';
   const token = header.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : '';
-  try {
-    const claims = await context.tokens.verify(token);
-    if (claims.role === 'authenticated' && typeof claims.sub === 'string') return claims;
-  } catch (error) {
-    if (error instanceof TokenError && error.expired) {
-      throw HttpError.auth(
-        403,
-        'bad_jwt',
-        'invalid JWT: unable to parse or verify signature, token has expired',
-      );
-    }
+  if (!token) {
+    throw HttpError.auth(401, 'no_authorization', 'This endpoint requires a Bearer token');
   }
-  throw HttpError.auth(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  let claims;
+  try {
+    claims = await context.tokens.verify(token);
+  } catch (error) {
+    const reason =
+      error instanceof TokenError && error.expired ? 'token has expired' : 'signature is invalid';
+    throw HttpError.auth(
+      403,
+      'bad_jwt',
+      `invalid JWT: unable to parse or verify signature, ${reason}`,
+    );
+  }
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+    throw HttpError.auth(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  }
+  return claims;
 }
 
 function authorize(context: AuthContext, request: HttpRequest) {
