@@ -7,7 +7,7 @@ const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['<rootDir>/jest.appSetup.ts', '<rootDir>/jest.setup.ts'],
 };
 
 // Journeys through the real web build in Chromium; the build is made once in globalSetup.
@@ -34,11 +34,17 @@ const integrationProject = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/tests/integration/**/*.test.{ts,tsx}'],
   testEnvironment: '<rootDir>/tests/integration/NodeFetchEnvironment.js',
-  setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/tests/integration/restoreNodeFetch.ts'],
+  setupFiles: [
+    '<rootDir>/jest.setup.ts',
+    '<rootDir>/tests/integration/restoreNodeFetch.ts',
+    '<rootDir>/tests/integration/useLocalBackendSettings.ts',
+  ],
   globalSetup: '<rootDir>/tests/integration/globalSetup.ts',
   globalTeardown: '<rootDir>/tests/integration/globalTeardown.ts',
 };
 
 module.exports = {
+  // A guard against hangs, generous because CI runs every project at once on a busy machine.
+  testTimeout: 30000,
   projects: [appProject, browserProject, backendProject, integrationProject],
 };

@@ -5,15 +5,15 @@ declare global {
 }
 
 /**
- * One in-memory local backend for the whole integration run. The settings are set here, in
- * the parent process, so every test worker inherits them before any module reads them.
+ * One in-memory local backend for the whole integration run. Its address and keys go to the
+ * test workers under names of their own: the app's EXPO_PUBLIC_* settings are set only inside
+ * this project's workers (useLocalBackendSettings), so the other projects, which share this
+ * parent process, still run without a backend.
  */
 export default async function globalSetup(): Promise<void> {
   const backend = await spawnLocalBackend();
   globalThis.localBackendForIntegration = backend;
-  const { host } = new URL(backend.url);
-  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
-  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
-  process.env.EXPO_PUBLIC_SUPABASE_DOMAIN_SUFFIX = host;
+  process.env.LOCAL_BACKEND_URL = backend.url;
+  process.env.LOCAL_BACKEND_ANON_KEY = backend.anonKey;
   process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY = backend.serviceRoleKey;
 }
