@@ -37,6 +37,7 @@ const integrationProject = {
   setupFiles: [
     '<rootDir>/jest.setup.ts',
     '<rootDir>/tests/integration/restoreNodeFetch.ts',
+    '<rootDir>/tests/integration/provideWebSocket.ts',
     '<rootDir>/tests/integration/useLocalBackendSettings.ts',
   ],
   globalSetup: '<rootDir>/tests/integration/globalSetup.ts',

@@ -2,7 +2,6 @@ import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts/AuthProvider';
 import { supabase } from '@/backend';
@@ -33,8 +32,6 @@ jest.mock('expo-auth-session', () => ({
   makeRedirectUri: ({ scheme, path }: { scheme: string; path: string }) =>
     jest.requireActual('expo-linking').createURL(path, { scheme }),
 }));
-
-globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
 
 const REDIRECT = 'tavrelo://auth/callback';
 const GOOGLE_EMAIL = 'google.user@tavrelo.local';

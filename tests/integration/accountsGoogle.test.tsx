@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts/AuthProvider';
 import { useAuth } from '@/accounts/useAuth';
@@ -26,8 +25,6 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
-
-globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
 
 const REDIRECT = 'tavrelo://auth/callback';
 const GOOGLE_EMAIL = 'google.user@tavrelo.local';

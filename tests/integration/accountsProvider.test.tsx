@@ -7,9 +7,6 @@ import { AuthProvider } from '@/accounts/AuthProvider';
 import { useAuth } from '@/accounts/useAuth';
 import { supabase } from '@/backend';
 
-// The phone has a global WebSocket, which the client's real-time part asks for; Node 20 has none.
-globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
-
 const PASSWORD = 'secret-pass-1';
 
 // The service role stands in for an operator: it removes rows and makes administrators by SQL-like
