@@ -26,10 +26,12 @@ describe('the backend access helpers against the local backend', () => {
       email: 'nobody@tavrelo.test',
       full_name: 'Nobody',
     });
-    expect(result.success).toBe(false);
-    expect(result.error).toMatch(
-      /^Permission denied: Check your Row Level Security \(RLS\) policies for the users table in Supabase\. Original error: .*permission denied/,
-    );
+    expect(result).toEqual({
+      success: false,
+      error: expect.stringMatching(
+        /^Permission denied: Check your Row Level Security \(RLS\) policies for the users table in Supabase\. Original error: .*permission denied/,
+      ),
+    });
     expect(console.error).toHaveBeenCalledWith('User upsert error details:', expect.anything());
   });
 
