@@ -1,26 +1,26 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
-import { showSignInReturn } from '@/accounts/showSignInReturn';
 import { toFailure } from '@/accounts/toFailure';
 import { useAuth } from '@/accounts/useAuth';
+import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
 import { AuthButton } from '@/components/AuthButton';
 import { AuthFormScreen } from '@/components/AuthFormScreen';
+import { AuthSwitchLink } from '@/components/AuthSwitchLink';
 import { AuthTextField } from '@/components/AuthTextField';
+import { EmailField } from '@/components/EmailField';
 import { FormErrorBox } from '@/components/FormErrorBox';
 import { GoogleButton } from '@/components/GoogleButton';
 import { OrDivider } from '@/components/OrDivider';
-import { colors, spacing, typography } from '@/theme';
 
 export default function LoginScreen() {
-  const { signIn, signInWithGoogle } = useAuth();
+  const { signIn } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
-  const [googleSigningIn, setGoogleSigningIn] = useState(false);
   const [error, setError] = useState('');
+  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
   const busy = signingIn || googleSigningIn;
 
   const handleSignIn = async () => {
@@ -44,28 +44,12 @@ export default function LoginScreen() {
     }
   };
 
-  const handleGoogleSignIn = async () => {
-    setGoogleSigningIn(true);
-    setError('');
-    const result = await signInWithGoogle();
-    if (result.error) setError(result.error.message);
-    setGoogleSigningIn(false);
-    if (!result.error) showSignInReturn();
-  };
+  const handleGoogleSignIn = runGoogleSignIn;
 
   return (
     <AuthFormScreen title="Welcome Back" subtitle="Sign in to access your account">
       <FormErrorBox message={error} />
-      <AuthTextField
-        icon="mail-outline"
-        placeholder="Email address"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <AuthTextField
         icon="lock-closed-outline"
         placeholder="Password"
@@ -84,26 +68,7 @@ export default function LoginScreen() {
       <AuthButton label="Sign In" onPress={handleSignIn} busy={signingIn} disabled={busy} />
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignIn} busy={googleSigningIn} disabled={busy} />
-      <Text style={styles.footer}>
-        {"Don't have an account? "}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => router.push('/auth/signup')}
-        >
-          Sign up
-        </Text>
-      </Text>
+      <AuthSwitchLink prompt="Don't have an account? " label="Sign up" href="/auth/signup" />
     </AuthFormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  footer: {
-    marginTop: spacing.lg,
-    textAlign: 'center',
-    color: colors.textMuted,
-    fontSize: typography.small,
-  },
-  link: { color: colors.brand, fontWeight: '600' },
-});

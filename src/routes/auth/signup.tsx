@@ -2,22 +2,24 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showSignInReturn } from '@/accounts/showSignInReturn';
 import { toFailure } from '@/accounts/toFailure';
 import { useAuth } from '@/accounts/useAuth';
+import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
 import { usePrivacyPolicy } from '@/accounts/usePrivacyPolicy';
 import { PRIVACY_AGREEMENT_MISSING, validateSignUp } from '@/accounts/validateSignUp';
 import { AuthButton } from '@/components/AuthButton';
 import { AuthFormScreen } from '@/components/AuthFormScreen';
+import { AuthSwitchLink } from '@/components/AuthSwitchLink';
 import { AuthTextField } from '@/components/AuthTextField';
 import { Checkbox } from '@/components/Checkbox';
+import { EmailField } from '@/components/EmailField';
 import { FormErrorBox } from '@/components/FormErrorBox';
 import { GoogleButton } from '@/components/GoogleButton';
 import { OrDivider } from '@/components/OrDivider';
 import { colors, spacing, typography } from '@/theme';
 
 export default function SignUpScreen() {
-  const { signUp, signInWithGoogle } = useAuth();
+  const { signUp } = useAuth();
   const openPrivacyPolicy = usePrivacyPolicy();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -27,8 +29,8 @@ export default function SignUpScreen() {
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const [creating, setCreating] = useState(false);
-  const [googleSigningIn, setGoogleSigningIn] = useState(false);
   const [error, setError] = useState('');
+  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
   const busy = creating || googleSigningIn;
 
   const handleSignUp = async () => {
@@ -59,12 +61,7 @@ export default function SignUpScreen() {
       setError(PRIVACY_AGREEMENT_MISSING);
       return;
     }
-    setGoogleSigningIn(true);
-    setError('');
-    const result = await signInWithGoogle();
-    if (result.error) setError(result.error.message);
-    setGoogleSigningIn(false);
-    if (!result.error) showSignInReturn();
+    await runGoogleSignIn();
   };
 
   return (
@@ -79,16 +76,7 @@ export default function SignUpScreen() {
         autoComplete="name"
         textContentType="name"
       />
-      <AuthTextField
-        icon="mail-outline"
-        placeholder="Email address"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <AuthTextField
         icon="lock-closed-outline"
         placeholder="Password"
@@ -136,16 +124,7 @@ export default function SignUpScreen() {
       <AuthButton label="Create Account" onPress={handleSignUp} busy={creating} disabled={busy} />
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignUp} busy={googleSigningIn} disabled={busy} />
-      <Text style={styles.footer}>
-        {'Already have an account? '}
-        <Text
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => router.push('/auth/login')}
-        >
-          Sign in
-        </Text>
-      </Text>
+      <AuthSwitchLink prompt="Already have an account? " label="Sign in" href="/auth/login" />
     </AuthFormScreen>
   );
 }
@@ -154,11 +133,4 @@ const styles = StyleSheet.create({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.lg },
   agreementText: { flex: 1, color: colors.textMuted, fontSize: typography.small, lineHeight: 20 },
   policyLink: { color: colors.brand, textDecorationLine: 'underline' },
-  footer: {
-    marginTop: spacing.lg,
-    textAlign: 'center',
-    color: colors.textMuted,
-    fontSize: typography.small,
-  },
-  link: { color: colors.brand, fontWeight: '600' },
 });
