@@ -38,6 +38,7 @@ const integrationProject = {
     '<rootDir>/jest.setup.ts',
     '<rootDir>/tests/integration/restoreNodeFetch.ts',
     '<rootDir>/tests/integration/provideWebSocket.ts',
+    '<rootDir>/tests/integration/useAppConfig.ts',
     '<rootDir>/tests/integration/useLocalBackendSettings.ts',
   ],
   globalSetup: '<rootDir>/tests/integration/globalSetup.ts',

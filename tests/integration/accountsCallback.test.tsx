@@ -15,16 +15,6 @@ jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
 }));
 
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const { expo } = jest.requireActual('../../app.json');
-  const constants = Object.create(actual.default, {
-    expoConfig: { value: expo },
-    executionEnvironment: { value: 'bare' },
-  });
-  return { ...actual, __esModule: true, default: constants };
-});
-
 // The router's test kit swaps expo-linking for one with a made-up scheme; the sign-in makes its
 // redirect address with the real one, from the app's own scheme.
 jest.mock('expo-auth-session', () => ({

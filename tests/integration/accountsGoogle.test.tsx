@@ -15,17 +15,6 @@ jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
 }));
 
-// A build carries its app.json; the redirect address is made from its link scheme.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  const { expo } = jest.requireActual('../../app.json');
-  const constants = Object.create(actual.default, {
-    expoConfig: { value: expo },
-    executionEnvironment: { value: 'bare' },
-  });
-  return { ...actual, __esModule: true, default: constants };
-});
-
 const REDIRECT = 'tavrelo://auth/callback';
 const GOOGLE_EMAIL = 'google.user@tavrelo.local';
 
