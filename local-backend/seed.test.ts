@@ -137,6 +137,17 @@ describe('the sample data', () => {
       expect(keys.filter((key) => !WEEKDAYS.includes(key))).toEqual([]);
     });
 
+    // Screens show a record's first day when today has no entry, so the days must arrive in the
+    // order they were written, Monday first.
+    test('weekday hours arrive in week order', () => {
+      const outOfOrder = places.filter((place) => {
+        const days = Object.keys(weekdayRecord(place.hours) ?? {});
+        const positions = days.map((day) => WEEKDAYS.indexOf(day));
+        return positions.some((position, index) => index > 0 && position < positions[index - 1]);
+      });
+      expect(outOfOrder.map((place) => place.name)).toEqual([]);
+    });
+
     // Each form the place screens must cope with appears at least once.
     test.each<[string, (place: PlaceRow) => boolean]>([
       ['no hours', (place) => place.hours === null],

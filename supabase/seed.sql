@@ -18,7 +18,7 @@ values
  'Built in 1530 and the largest historical mosque in Bosnia & Herzegovina, the heart of Baščaršija. Visitors are welcome outside prayer times; the courtyard fountain is used for ablution and the founder''s turbe stands beside it.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Gazi_Husrev-beg_Mosque,_Sarajevo.jpg?width=1200',
  4.9, 3412, '+387 33 573 151', 'https://www.begovadzamija.ba',
- '{"Monday": "04:30 - 22:30", "Tuesday": "04:30 - 22:30", "Wednesday": "04:30 - 22:30", "Thursday": "04:30 - 22:30", "Friday": "04:30 - 22:30", "Saturday": "04:30 - 22:30", "Sunday": "04:30 - 22:30"}'::jsonb,
+ '{"Monday": "04:30 - 22:30", "Tuesday": "04:30 - 22:30", "Wednesday": "04:30 - 22:30", "Thursday": "04:30 - 22:30", "Friday": "04:30 - 22:30", "Saturday": "04:30 - 22:30", "Sunday": "04:30 - 22:30"}'::json,
  array['Prayer room', 'Wudu facilities', 'Separate women''s section', 'Wheelchair accessible'],
  '{"lat": 43.8592, "lng": 18.4289}'::jsonb),
 
@@ -27,7 +27,7 @@ values
  'Sarajevo''s old bazaar since the 15th century: the Sebilj fountain, coppersmiths'' lanes, coffee houses and ćevabdžinice within a few steps of three mosques.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sebilj_Bascarsija_Sarajevo.jpg?width=1200',
  4.8, 5120, null, 'www.visitsarajevo.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Prayer room', 'Wudu facilities', 'Outdoor seating'],
  '{"lat": 43.8598, "lng": 18.4312}'::jsonb),
 
@@ -36,7 +36,7 @@ values
  'The best-known ćevapi in Sarajevo: ten grilled minced-meat fingers in warm somun with onion and kajmak. No alcohol is served.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Cevapi_Zeljo_Sarajevo.jpg?width=1200',
  4.7, 2875, '+387 33 447 000', null,
- '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "09:00 - 22:00"}'::jsonb,
+ '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "09:00 - 22:00"}'::json,
  array['100% Halal', 'No alcohol', 'Family friendly', 'Outdoor seating'],
  '{"lat": 43.8594, "lng": 18.4302}'::jsonb),
 
@@ -45,7 +45,7 @@ values
  'Family-run grill on Bravadžiluk serving ćevapi, pljeskavica and sudžukice from its own halal butchery since the 1960s.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Cevapi_Sarajevo_somun.jpg?width=1200',
  4.6, 1642, '033 532 354', null,
- '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 23:00", "Sunday": "10:00 - 22:00"}'::jsonb,
+ '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 23:00", "Sunday": "10:00 - 22:00"}'::json,
  array['100% Halal', 'No alcohol', 'Family friendly', 'Takeaway'],
  '{"lat": 43.8591, "lng": 18.4318}'::jsonb),
 
@@ -54,7 +54,7 @@ values
  'Tiny bakery that bakes burek, sirnica and krompiruša under the sač, a bell-shaped iron lid covered with embers. Expect a queue at lunchtime.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Burek_Sarajevo.jpg?width=1200',
  4.8, 1968, '033 570 025', 'https://www.sac.ba',
- '{"Monday": "07:00 - 22:00", "Tuesday": "07:00 - 22:00", "Wednesday": "07:00 - 22:00", "Thursday": "07:00 - 22:00", "Friday": "07:00 - 22:00", "Saturday": "07:00 - 22:00"}'::jsonb,
+ '{"Monday": "07:00 - 22:00", "Tuesday": "07:00 - 22:00", "Wednesday": "07:00 - 22:00", "Thursday": "07:00 - 22:00", "Friday": "07:00 - 22:00", "Saturday": "07:00 - 22:00"}'::json,
  array['100% Halal', 'No alcohol', 'Takeaway'],
  '{"lat": 43.8596, "lng": 18.4316}'::jsonb),
 
@@ -63,7 +63,7 @@ values
  'Small ćevabdžinica known for ćevapi served in a smaller portion of five and for its homemade kajmak.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Cevapi_Bosnian_food.jpg?width=1200',
  4.5, 936, '   ', '   ',
- '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "Closed", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::jsonb,
+ '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "Closed", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::json,
  array['100% Halal', 'No alcohol', 'Outdoor seating'],
  '{"lat": 43.8592, "lng": 18.4313}'::jsonb),
 
@@ -72,7 +72,7 @@ values
  'The last preserved Ottoman caravanserai of Sarajevo, from the 16th century. Its courtyard restaurant serves Bosnian stews, dolma and Bosnian coffee under the wooden galleries.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Morica_Han_Sarajevo.jpg?width=1200',
  4.4, 1204, '+387 33 236 119', null,
- '{"Monday": "09:00 - 23:00", "Tuesday": "09:00 - 23:00", "Wednesday": "09:00 - 23:00", "Thursday": "09:00 - 23:00", "Friday": "09:00 - 23:00", "Saturday": "09:00 - 23:00", "Sunday": "09:00 - 23:00"}'::jsonb,
+ '{"Monday": "09:00 - 23:00", "Tuesday": "09:00 - 23:00", "Wednesday": "09:00 - 23:00", "Thursday": "09:00 - 23:00", "Friday": "09:00 - 23:00", "Saturday": "09:00 - 23:00", "Sunday": "09:00 - 23:00"}'::json,
  array['Outdoor seating', 'Historic building', 'Family friendly'],
  '{"lat": 43.8595, "lng": 18.4306}'::jsonb),
 
@@ -81,7 +81,7 @@ values
  'Historic hotel on the edge of the old town, first opened in 1882 and rebuilt after the war, with a spa, a Viennese-style café and a halal breakfast buffet.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hotel_Europe_Sarajevo.jpg?width=1200',
  4.6, 2210, '+387 33 580 400', 'https://www.hoteleurope.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', 'Wheelchair accessible', 'Halal breakfast', 'Spa'],
  '{"lat": 43.8580, "lng": 18.4259}'::jsonb),
 
@@ -90,7 +90,7 @@ values
  'Boutique hotel inside the restored 15th-century hamam of Isa-beg Isaković, founder of Sarajevo, across the Miljacka from the Emperor''s Mosque. Guests may use the Turkish bath.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Isa-begov_hamam_Sarajevo.jpg?width=1200',
  4.7, 864, '+387 33 570 050', 'www.isabegovhamam.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'No alcohol', 'Turkish bath', 'Family friendly', 'Kitchen is 100% halal certified'],
  '{"lat": 43.8568, "lng": 18.4336}'::jsonb),
 
@@ -99,7 +99,7 @@ values
  'The yellow landmark hotel of the 1984 Winter Olympics, on the main boulevard between the old town and the airport; large conference halls and rooms with city views.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hotel_Holiday_Sarajevo.jpg?width=1200',
  4.2, 3056, '033 288 000', 'http://www.hotelholiday.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', 'Wheelchair accessible', 'Halal breakfast', 'Prayer room'],
  '{"lat": 43.8566, "lng": 18.4008}'::jsonb),
 
@@ -108,7 +108,7 @@ values
  'The first mosque built in Sarajevo after the Ottoman conquest, dedicated to Sultan Mehmed II in 1457 and rebuilt in 1566. Its harem holds the graves of many Bosnian dignitaries.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Careva_dzamija_Sarajevo.jpg?width=1200',
  4.8, 1187, '+387 33 220 130', null,
- '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::jsonb,
+ '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Parking'],
  '{"lat": 43.8572, "lng": 18.4331}'::jsonb),
 
@@ -117,7 +117,7 @@ values
  'The largest mosque in Sarajevo by capacity, opened in 2000, with an Islamic cultural centre, a library and a sports hall. Friday prayer fills the yard as well.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/King_Fahd_Mosque_Sarajevo_(1).JPG?width=1200',
  4.6, 1490, '033 710 710', 'kingfahdcentar.ba',
- '{"Monday": "04:30 - 23:00", "Tuesday": "04:30 - 23:00", "Wednesday": "04:30 - 23:00", "Thursday": "04:30 - 23:00", "Friday": "04:30 - 23:00", "Saturday": "04:30 - 23:00", "Sunday": "04:30 - 23:00"}'::jsonb,
+ '{"Monday": "04:30 - 23:00", "Tuesday": "04:30 - 23:00", "Wednesday": "04:30 - 23:00", "Thursday": "04:30 - 23:00", "Friday": "04:30 - 23:00", "Saturday": "04:30 - 23:00", "Sunday": "04:30 - 23:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Parking', 'Wheelchair accessible', 'Separate women''s section'],
  '{"lat": 43.8397, "lng": 18.3433}'::jsonb),
 
@@ -126,7 +126,7 @@ values
  'Classical single-domed Ottoman mosque of 1561 at the edge of the Big Park, a quiet place for the noon prayer in the city centre.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Ali_Pasha_Mosque_Sarajevo.jpg?width=1200',
  4.7, 412, null, null,
- '{"Monday": "05:00 - 21:30", "Tuesday": "05:00 - 21:30", "Wednesday": "05:00 - 21:30", "Thursday": "05:00 - 21:30", "Friday": "05:00 - 21:30", "Saturday": "05:00 - 21:30", "Sunday": "05:00 - 21:30"}'::jsonb,
+ '{"Monday": "05:00 - 21:30", "Tuesday": "05:00 - 21:30", "Wednesday": "05:00 - 21:30", "Thursday": "05:00 - 21:30", "Friday": "05:00 - 21:30", "Saturday": "05:00 - 21:30", "Sunday": "05:00 - 21:30"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 43.8578, "lng": 18.4150}'::jsonb),
 
@@ -135,7 +135,7 @@ values
  'Nature park at the spring of the river Bosna at the foot of Mount Igman, reached by a plane-tree avenue and horse-drawn carriages. Swans, wooden bridges and picnic meadows.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Vrelo_Bosne_Sarajevo.jpg?width=1200',
  4.8, 4380, '+387 33 771 010', 'https://www.zzpsks.ba',
- '{"Monday": "07:00 - 21:00", "Tuesday": "07:00 - 21:00", "Wednesday": "07:00 - 21:00", "Thursday": "07:00 - 21:00", "Friday": "07:00 - 21:00", "Saturday": "07:00 - 22:00", "Sunday": "07:00 - 22:00"}'::jsonb,
+ '{"Monday": "07:00 - 21:00", "Tuesday": "07:00 - 21:00", "Wednesday": "07:00 - 21:00", "Thursday": "07:00 - 21:00", "Friday": "07:00 - 21:00", "Saturday": "07:00 - 22:00", "Sunday": "07:00 - 22:00"}'::json,
  array['Family friendly', 'Parking', 'Outdoor seating', 'Wheelchair accessible'],
  '{"lat": 43.8194, "lng": 18.2683}'::jsonb),
 
@@ -153,7 +153,7 @@ values
  'Tree-lined riverside walk along the Miljacka, closed to cars, popular for evening strolls, jogging and cycling.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Wilsonovo_setaliste_Sarajevo.jpg?width=1200',
  4.6, 980, null, '',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Wheelchair accessible', 'Outdoor seating'],
  '{"lat": 43.8546, "lng": 18.3960}'::jsonb),
 
@@ -162,7 +162,7 @@ values
  'Neo-Moorish city hall of 1896, burned in 1992 together with the National Library''s collections and reopened in 2014. Exhibitions on the city''s history inside.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Vijecnica_Sarajevo.jpg?width=1200',
  4.7, 2630, '+387 33 251 010', 'www.vijecnica.ba',
- '{"Monday": "10:00 - 18:00", "Tuesday": "10:00 - 18:00", "Wednesday": "10:00 - 18:00", "Thursday": "10:00 - 18:00", "Friday": "10:00 - 18:00", "Saturday": "10:00 - 18:00", "Sunday": "10:00 - 18:00"}'::jsonb,
+ '{"Monday": "10:00 - 18:00", "Tuesday": "10:00 - 18:00", "Wednesday": "10:00 - 18:00", "Thursday": "10:00 - 18:00", "Friday": "10:00 - 18:00", "Saturday": "10:00 - 18:00", "Sunday": "10:00 - 18:00"}'::json,
  array['Wheelchair accessible', 'Family friendly'],
  '{"lat": 43.8592, "lng": 18.4339}'::jsonb),
 
@@ -171,7 +171,7 @@ values
  'Ottoman fortification above the old town and the best place to watch the sunset over Sarajevo. During Ramadan the iftar cannon is fired from here.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Zuta_tabija_Sarajevo.jpg?width=1200',
  4.8, 2114, null, null,
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Outdoor seating', 'Family friendly'],
  '{"lat": 43.8625, "lng": 18.4367}'::jsonb),
 
@@ -180,7 +180,7 @@ values
  'The house at the end of the 800-metre tunnel dug under the airport runway in 1993, the city''s only link to the outside world during the siege. A short stretch can be walked.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sarajevo_Tunnel_Museum.jpg?width=1200',
  4.7, 3345, '033 628 591', 'https://www.tunelspasa.ba',
- '{"Monday": "09:00 - 17:00", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "09:00 - 17:00", "Sunday": "09:00 - 17:00"}'::jsonb,
+ '{"Monday": "09:00 - 17:00", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "09:00 - 17:00", "Sunday": "09:00 - 17:00"}'::json,
  array['Parking', 'Family friendly'],
  '{"lat": 43.8196, "lng": 18.3361}'::jsonb),
 
@@ -189,7 +189,7 @@ values
  'Library founded in 1537 with one of the richest collections of Oriental manuscripts in Europe. Its modern building hosts lectures, exhibitions and calligraphy workshops.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Gazi_Husrev-beg_Library_Sarajevo.jpg?width=1200',
  5.0, 356, '+387 33 238 152', 'https://www.ghb.ba',
- '{"Monday": "09:00 - 16:00", "Tuesday": "09:00 - 16:00", "Wednesday": "09:00 - 16:00", "Thursday": "09:00 - 16:00", "Friday": "09:00 - 12:00", "Saturday": "09:00 - 13:00", "Sunday": "Closed"}'::jsonb,
+ '{"Monday": "09:00 - 16:00", "Tuesday": "09:00 - 16:00", "Wednesday": "09:00 - 16:00", "Thursday": "09:00 - 16:00", "Friday": "09:00 - 12:00", "Saturday": "09:00 - 13:00", "Sunday": "Closed"}'::json,
  array['Wi-Fi', 'Wheelchair accessible', 'Prayer room'],
  '{"lat": 43.8597, "lng": 18.4294}'::jsonb),
 
@@ -216,7 +216,7 @@ values
  'The coppersmiths'' lane of Baščaršija, where džezve, ibrici and engraved trays are still hammered by hand in open workshops.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kazandziluk_Sarajevo.jpg?width=1200',
  4.6, 780, null, null,
- '{"Monday": "09:00 - 20:00", "Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 20:00", "Sunday": "10:00 - 18:00"}'::jsonb,
+ '{"Monday": "09:00 - 20:00", "Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 20:00", "Sunday": "10:00 - 18:00"}'::json,
  array['Family friendly'],
  '{"lat": 43.8596, "lng": 18.4323}'::jsonb),
 
@@ -227,7 +227,7 @@ values
  'Mimar Hayruddin''s single stone arch of 1566 over the Neretva, destroyed in 1993 and rebuilt in 2004; a UNESCO World Heritage Site. Divers leap the 21 metres in summer.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Stari_Most_Mostar.jpg?width=1200',
  4.9, 8120, null, 'www.visitmostar.org',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Outdoor seating'],
  '{"lat": 43.3373, "lng": 17.8150}'::jsonb),
 
@@ -236,7 +236,7 @@ values
  'Mosque of 1618 on the east bank of the Neretva; visitors may climb the minaret for the classic view of the Old Bridge.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Koski_Mehmed-pasha_Mosque_Mostar.jpg?width=1200',
  4.7, 2460, '+387 36 551 300', null,
- '{"Monday": "08:00 - 20:00", "Tuesday": "08:00 - 20:00", "Wednesday": "08:00 - 20:00", "Thursday": "08:00 - 20:00", "Friday": "08:00 - 11:30", "Saturday": "08:00 - 20:00", "Sunday": "08:00 - 20:00"}'::jsonb,
+ '{"Monday": "08:00 - 20:00", "Tuesday": "08:00 - 20:00", "Wednesday": "08:00 - 20:00", "Thursday": "08:00 - 20:00", "Friday": "08:00 - 11:30", "Saturday": "08:00 - 20:00", "Sunday": "08:00 - 20:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 43.3389, "lng": 17.8152}'::jsonb),
 
@@ -245,7 +245,7 @@ values
  'The largest mosque in Herzegovina, built in 1557 after plans attributed to Mimar Sinan, with a shaded courtyard and šadrvan.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Karadjoz-bey_Mosque_Mostar.jpg?width=1200',
  4.8, 905, '036 580 510', null,
- '{"Monday": "05:00 - 21:00", "Tuesday": "05:00 - 21:00", "Wednesday": "05:00 - 21:00", "Thursday": "05:00 - 21:00", "Friday": "05:00 - 21:00", "Saturday": "05:00 - 21:00", "Sunday": "05:00 - 21:00"}'::jsonb,
+ '{"Monday": "05:00 - 21:00", "Tuesday": "05:00 - 21:00", "Wednesday": "05:00 - 21:00", "Thursday": "05:00 - 21:00", "Friday": "05:00 - 21:00", "Saturday": "05:00 - 21:00", "Sunday": "05:00 - 21:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Separate women''s section'],
  '{"lat": 43.3423, "lng": 17.8126}'::jsonb),
 
@@ -254,7 +254,7 @@ values
  'Herzegovinian kitchen around an old stone fountain a few steps from the Old Bridge: japrak, dolma, grilled trout from the Neretva and baklava.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sadrvan_restaurant_Mostar.jpg?width=1200',
  4.5, 3290, '+387 61 891 189', null,
- '{"Monday": "10:00 - 23:00", "Tuesday": "10:00 - 23:00", "Wednesday": "10:00 - 23:00", "Thursday": "10:00 - 23:00", "Friday": "10:00 - 23:00", "Saturday": "10:00 - 23:00", "Sunday": "10:00 - 23:00"}'::jsonb,
+ '{"Monday": "10:00 - 23:00", "Tuesday": "10:00 - 23:00", "Wednesday": "10:00 - 23:00", "Thursday": "10:00 - 23:00", "Friday": "10:00 - 23:00", "Saturday": "10:00 - 23:00", "Sunday": "10:00 - 23:00"}'::json,
  array['100% Halal', 'Outdoor seating', 'Family friendly', 'Wi-Fi'],
  '{"lat": 43.3377, "lng": 17.8142}'::jsonb),
 
@@ -263,7 +263,7 @@ values
  'Busy grill near the Crooked Bridge serving ćevapi, mixed grill platters and fresh salads; tables spill into the street.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Cevapi_Mostar.jpg?width=1200',
  4.6, 2740, '036 551 190', 'www.timairma.ba',
- '{"Monday": "10:00 - 23:00", "Tuesday": "10:00 - 23:00", "Wednesday": "10:00 - 23:00", "Thursday": "10:00 - 23:00", "Saturday": "10:00 - 23:00", "Sunday": "12:00 - 22:00"}'::jsonb,
+ '{"Monday": "10:00 - 23:00", "Tuesday": "10:00 - 23:00", "Wednesday": "10:00 - 23:00", "Thursday": "10:00 - 23:00", "Saturday": "10:00 - 23:00", "Sunday": "12:00 - 22:00"}'::json,
  array['100% Halal', 'No alcohol', 'Outdoor seating'],
  '{"lat": 43.3383, "lng": 17.8133}'::jsonb),
 
@@ -272,7 +272,7 @@ values
  'Stone guesthouse hotel on the Radobolja stream by the Crooked Bridge, two minutes from the Old Bridge.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kriva_cuprija_Mostar.jpg?width=1200',
  4.5, 1320, '+387 36 550 953', 'https://www.hotel-krivacuprija.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Halal breakfast', 'Outdoor seating'],
  '{"lat": 43.3369, "lng": 17.8134}'::jsonb),
 
@@ -281,7 +281,7 @@ values
  'A national monument: an Ottoman family residence of the 18th century, run as a small heritage hotel with rooms furnished in the old Bosnian style.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Muslibegovic_House_Mostar.jpg?width=1200',
  4.8, 540, '036 551 379', 'www.muslibegovichouse.com',
- '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::jsonb,
+ '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::json,
  array['Wi-Fi', 'No alcohol', 'Family friendly', 'Parking'],
  '{"lat": 43.3430, "lng": 17.8160}'::jsonb),
 
@@ -290,7 +290,7 @@ values
  'Cobbled goldsmiths'' street leading to the Old Bridge, lined with copperware, carpets and coffee shops.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kujundziluk_Mostar.jpg?width=1200',
  4.6, 1875, null, null,
- '{"Monday": "09:00 - 21:00", "Tuesday": "09:00 - 21:00", "Wednesday": "09:00 - 21:00", "Thursday": "09:00 - 21:00", "Friday": "09:00 - 21:00", "Saturday": "09:00 - 21:00", "Sunday": "09:00 - 21:00"}'::jsonb,
+ '{"Monday": "09:00 - 21:00", "Tuesday": "09:00 - 21:00", "Wednesday": "09:00 - 21:00", "Thursday": "09:00 - 21:00", "Friday": "09:00 - 21:00", "Saturday": "09:00 - 21:00", "Sunday": "09:00 - 21:00"}'::json,
  array['Family friendly', 'Outdoor seating'],
  '{"lat": 43.3378, "lng": 17.8155}'::jsonb),
 
@@ -299,7 +299,7 @@ values
  'Independent cultural centre on the former front line, with a club stage, workshops and youth programmes that bring both sides of the city together.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/OKC_Abrasevic_Mostar.jpg?width=1200',
  4.3, 210, '036 561 107', 'www.okcabrasevic.org',
- '{"Tuesday": "10:00 - 22:00", "Wednesday": "10:00 - 22:00", "Thursday": "10:00 - 22:00", "Friday": "10:00 - 23:00", "Saturday": "12:00 - 23:00"}'::jsonb,
+ '{"Tuesday": "10:00 - 22:00", "Wednesday": "10:00 - 22:00", "Thursday": "10:00 - 22:00", "Friday": "10:00 - 23:00", "Saturday": "12:00 - 23:00"}'::json,
  array['Wi-Fi', 'Outdoor seating'],
  '{"lat": 43.3440, "lng": 17.8070}'::jsonb),
 
@@ -310,7 +310,7 @@ values
  'Dervish house of around 1520 under a 200-metre cliff at the spring of the river Buna. Zikr is still held here; headscarves are provided for visiting women.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Blagaj_Tekke.jpg?width=1200',
  4.9, 6210, '+387 36 572 211', null,
- '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::jsonb,
+ '{"Monday": "08:00 - 22:00", "Tuesday": "08:00 - 22:00", "Wednesday": "08:00 - 22:00", "Thursday": "08:00 - 22:00", "Friday": "08:00 - 22:00", "Saturday": "08:00 - 22:00", "Sunday": "08:00 - 22:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Outdoor seating', 'Parking'],
  '{"lat": 43.2569, "lng": 17.9036}'::jsonb),
 
@@ -319,7 +319,7 @@ values
  'Terraces over the emerald Buna facing the Tekke; trout from the river, lamb ispod sača and homemade lemonade.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Buna_spring_Blagaj.jpg?width=1200',
  4.4, 1530, '036 572 556', null,
- '{"Monday": "09:00 - 22:00", "Tuesday": "09:00 - 22:00", "Wednesday": "09:00 - 22:00", "Thursday": "09:00 - 22:00", "Friday": "09:00 - 22:00", "Saturday": "09:00 - 23:00", "Sunday": "09:00 - 23:00"}'::jsonb,
+ '{"Monday": "09:00 - 22:00", "Tuesday": "09:00 - 22:00", "Wednesday": "09:00 - 22:00", "Thursday": "09:00 - 22:00", "Friday": "09:00 - 22:00", "Saturday": "09:00 - 23:00", "Sunday": "09:00 - 23:00"}'::json,
  array['Outdoor seating', 'Parking', 'Family friendly', 'River view'],
  '{"lat": 43.2572, "lng": 17.9031}'::jsonb),
 
@@ -337,7 +337,7 @@ values
  'Mosque of 1563 at the centre of Počitelj, one of the finest single-domed mosques in the country, restored after 1993.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hadzi_Alijina_dzamija_Pocitelj.jpg?width=1200',
  4.8, 610, null, null,
- '{"Monday": "08:00 - 19:00", "Tuesday": "08:00 - 19:00", "Wednesday": "08:00 - 19:00", "Thursday": "08:00 - 19:00", "Friday": "13:00 - 19:00", "Saturday": "08:00 - 19:00", "Sunday": "08:00 - 19:00"}'::jsonb,
+ '{"Monday": "08:00 - 19:00", "Tuesday": "08:00 - 19:00", "Wednesday": "08:00 - 19:00", "Thursday": "08:00 - 19:00", "Friday": "13:00 - 19:00", "Saturday": "08:00 - 19:00", "Sunday": "08:00 - 19:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 43.1344, "lng": 17.7314}'::jsonb),
 
@@ -346,7 +346,7 @@ values
  'The Trebižat falls 25 metres over a 120-metre-wide travertine amphitheatre into a pool where swimming is allowed in summer. Canoes and cafés by the water.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kravica_waterfall.jpg?width=1200',
  4.8, 7450, '+387 39 831 200', 'http://www.kravica.ba',
- '{"Monday": "07:00 - 20:00", "Tuesday": "07:00 - 20:00", "Wednesday": "07:00 - 20:00", "Thursday": "07:00 - 20:00", "Friday": "07:00 - 20:00", "Saturday": "07:00 - 20:00", "Sunday": "07:00 - 20:00"}'::jsonb,
+ '{"Monday": "07:00 - 20:00", "Tuesday": "07:00 - 20:00", "Wednesday": "07:00 - 20:00", "Thursday": "07:00 - 20:00", "Friday": "07:00 - 20:00", "Saturday": "07:00 - 20:00", "Sunday": "07:00 - 20:00"}'::json,
  array['Parking', 'Family friendly', 'Outdoor seating'],
  '{"lat": 43.1531, "lng": 17.6378}'::jsonb),
 
@@ -366,7 +366,7 @@ values
  'Built in 1579 by Ferhad-pasha Sokolović, blown up in 1993 and reopened in 2016 with much of its original stone; its dome is painted with vivid geometric frescoes.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Ferhadija_mosque_Banja_Luka.jpg?width=1200',
  4.9, 1670, '+387 51 211 410', 'https://www.islamskazajednica.ba',
- '{"Monday": "09:00 - 20:00", "Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 20:00", "Sunday": "09:00 - 20:00"}'::jsonb,
+ '{"Monday": "09:00 - 20:00", "Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 20:00", "Sunday": "09:00 - 20:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Wheelchair accessible'],
  '{"lat": 44.7706, "lng": 17.1908}'::jsonb),
 
@@ -375,7 +375,7 @@ values
  'Riverside fortress on the Vrbas on a site fortified since Roman times; its walls enclose a park and host summer concerts.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kastel_Banja_Luka.jpg?width=1200',
  4.5, 2230, null, '  ',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Outdoor seating'],
  '{"lat": 44.7656, "lng": 17.1866}'::jsonb),
 
@@ -384,7 +384,7 @@ values
  'Landmark hotel of 1885 in the pedestrian heart of Banja Luka, near the Ferhadija Mosque.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hotel_Bosna_Banja_Luka.jpg?width=1200',
  4.0, 1720, '051 215 775', 'www.hotelbosna.com',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', 'Wheelchair accessible'],
  '{"lat": 44.7739, "lng": 17.1903}'::jsonb),
 
@@ -393,7 +393,7 @@ values
  'Banja Luka ćevapi come joined in a block of four, with a soaked somun and kajmak; this grill has made them for decades.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Banjalucki_cevapi.jpg?width=1200',
  4.6, 2080, '+387 51 217 270', null,
- '{"Monday": "07:00 - 23:00", "Tuesday": "07:00 - 23:00", "Wednesday": "07:00 - 23:00", "Thursday": "07:00 - 23:00", "Friday": "07:00 - 23:00", "Saturday": "07:00 - 23:00", "Sunday": "Closed"}'::jsonb,
+ '{"Monday": "07:00 - 23:00", "Tuesday": "07:00 - 23:00", "Wednesday": "07:00 - 23:00", "Thursday": "07:00 - 23:00", "Friday": "07:00 - 23:00", "Saturday": "07:00 - 23:00", "Sunday": "Closed"}'::json,
  array['100% Halal', 'Takeaway', 'Family friendly'],
  '{"lat": 44.7689, "lng": 17.1904}'::jsonb),
 
@@ -413,7 +413,7 @@ values
  'Salt-water lakes in the centre of Tuzla fed by the brine beneath the city, with beaches, salt waterfalls and a reconstructed Neolithic stilt village.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Panonska_jezera_Tuzla.jpg?width=1200',
  4.6, 5140, '+387 35 251 390', 'https://www.pannonica.ba',
- '{"Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 21:00", "Sunday": "09:00 - 21:00"}'::jsonb,
+ '{"Tuesday": "09:00 - 20:00", "Wednesday": "09:00 - 20:00", "Thursday": "09:00 - 20:00", "Friday": "09:00 - 20:00", "Saturday": "09:00 - 21:00", "Sunday": "09:00 - 21:00"}'::json,
  array['Family friendly', 'Parking', 'Outdoor seating', 'Wheelchair accessible'],
  '{"lat": 44.5389, "lng": 18.6803}'::jsonb),
 
@@ -431,7 +431,7 @@ values
  'The oldest and largest mosque in Tuzla, founded in the 16th century a few steps from the Pannonian Lakes.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Behram-begova_dzamija_Tuzla.jpg?width=1200',
  4.7, 420, '035 250 101', null,
- '{"Monday": "04:30 - 22:30", "Tuesday": "04:30 - 22:30", "Wednesday": "04:30 - 22:30", "Thursday": "04:30 - 22:30", "Friday": "04:30 - 22:30", "Saturday": "04:30 - 22:30", "Sunday": "04:30 - 22:30"}'::jsonb,
+ '{"Monday": "04:30 - 22:30", "Tuesday": "04:30 - 22:30", "Wednesday": "04:30 - 22:30", "Thursday": "04:30 - 22:30", "Friday": "04:30 - 22:30", "Saturday": "04:30 - 22:30", "Sunday": "04:30 - 22:30"}'::json,
  array['Prayer room', 'Wudu facilities', 'Parking'],
  '{"lat": 44.5397, "lng": 18.6797}'::jsonb),
 
@@ -440,7 +440,7 @@ values
  'City hotel next to the Pannonian Lakes complex with a restaurant that serves halal meat only.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hotel_Tuzla.jpg?width=1200',
  3.8, 860, '+387 35 368 200', 'www.hoteltuzla.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', '100% Halal', 'Halal breakfast'],
  '{"lat": 44.5363, "lng": 18.6711}'::jsonb),
 
@@ -460,7 +460,7 @@ values
  'The oldest mosque in Zenica and a national monument, rebuilt by Sultan Ahmed III; the last ten nights of Ramadan are prayed here.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Carsijska_dzamija_Zenica.jpg?width=1200',
  4.7, 360, '032 402 240', null,
- '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::jsonb,
+ '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 44.2022, "lng": 17.9075}'::jsonb),
 
@@ -469,7 +469,7 @@ values
  'Riverside promenade and park on the Bosna with the city''s pedestrian bridge, sports courts and the Kamberovića čaršija restaurants nearby.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kamberovica_polje_Zenica.jpg?width=1200',
  4.3, 512, null, null,
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Outdoor seating', 'Wheelchair accessible'],
  '{"lat": 44.2047, "lng": 17.9023}'::jsonb),
 
@@ -478,7 +478,7 @@ values
  'Royal Bosnian fortress of the 15th century on a ridge in a tight loop of the river Bosna, with the Sultan Mehmed Fatih mosque beside it.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Vranduk_fortress.jpg?width=1200',
  4.7, 1380, '+387 32 201 120', 'http://zemuzej.ba',
- '{"Monday": "Closed", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "10:00 - 18:00", "Sunday": "10:00 - 18:00"}'::jsonb,
+ '{"Monday": "Closed", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "10:00 - 18:00", "Sunday": "10:00 - 18:00"}'::json,
  array['Parking', 'Family friendly', 'Prayer room'],
  '{"lat": 44.2928, "lng": 17.9039}'::jsonb),
 
@@ -489,7 +489,7 @@ values
  'Sulejmanija, rebuilt in 1816, stands above a bezistan of shops and is painted inside and out with flowers and cypresses; restored in 2019.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sarena_dzamija_Travnik.jpg?width=1200',
  4.8, 990, '030 511 333', null,
- '{"Monday": "13:00 - 21:00", "Tuesday": "13:00 - 21:00", "Wednesday": "13:00 - 21:00", "Thursday": "13:00 - 21:00", "Friday": "11:00 - 21:00", "Saturday": "13:00 - 21:00", "Sunday": "13:00 - 21:00"}'::jsonb,
+ '{"Monday": "13:00 - 21:00", "Tuesday": "13:00 - 21:00", "Wednesday": "13:00 - 21:00", "Thursday": "13:00 - 21:00", "Friday": "11:00 - 21:00", "Saturday": "13:00 - 21:00", "Sunday": "13:00 - 21:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 44.2263, "lng": 17.6656}'::jsonb),
 
@@ -498,7 +498,7 @@ values
  'Well-preserved 15th-century fortress above the vizier town of Travnik with a small museum and views over the Lašva valley.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Stari_grad_Travnik.jpg?width=1200',
  4.6, 1210, '030 518 140', null,
- '{"Monday": "09:00 - 18:00", "Tuesday": "09:00 - 18:00", "Wednesday": "09:00 - 18:00", "Thursday": "09:00 - 18:00", "Friday": "09:00 - 18:00", "Saturday": "09:00 - 18:00", "Sunday": "09:00 - 18:00"}'::jsonb,
+ '{"Monday": "09:00 - 18:00", "Tuesday": "09:00 - 18:00", "Wednesday": "09:00 - 18:00", "Thursday": "09:00 - 18:00", "Friday": "09:00 - 18:00", "Saturday": "09:00 - 18:00", "Sunday": "09:00 - 18:00"}'::json,
  array['Parking', 'Family friendly'],
  '{"lat": 44.2284, "lng": 17.6673}'::jsonb),
 
@@ -507,7 +507,7 @@ values
  'Old café at the Plava Voda spring, where Bosnian coffee has been served beside the cold rushing water for generations; ćevapi and Travnik cheese from the grills nearby.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Plava_voda_Travnik.jpg?width=1200',
  4.7, 1460, '030 518 402', null,
- '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 24:00", "Sunday": "08:00 - 24:00"}'::jsonb,
+ '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 24:00", "Sunday": "08:00 - 24:00"}'::json,
  array['100% Halal', 'No alcohol', 'Outdoor seating', 'Family friendly'],
  '{"lat": 44.2278, "lng": 17.6726}'::jsonb),
 
@@ -516,7 +516,7 @@ values
  'Travnik''s famous ćevapi, made from beef and lamb and served with Vlašić cheese; a stop on every trip between Sarajevo and Jajce.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Travnicki_cevapi.jpg?width=1200',
  4.6, 1830, '030 518 200', null,
- '{"Monday": "07:00 - 22:00", "Tuesday": "07:00 - 22:00", "Wednesday": "07:00 - 22:00", "Thursday": "07:00 - 22:00", "Friday": "07:00 - 22:00", "Saturday": "07:00 - 22:00", "Sunday": "08:00 - 21:00"}'::jsonb,
+ '{"Monday": "07:00 - 22:00", "Tuesday": "07:00 - 22:00", "Wednesday": "07:00 - 22:00", "Thursday": "07:00 - 22:00", "Friday": "07:00 - 22:00", "Saturday": "07:00 - 22:00", "Sunday": "08:00 - 21:00"}'::json,
  array['100% Halal', 'No alcohol', 'Takeaway', 'Parking'],
  '{"lat": 44.2262, "lng": 17.6645}'::jsonb),
 
@@ -525,7 +525,7 @@ values
  'Mountain resort on Vlašić at 1,250 metres with ski slopes at the door, an indoor pool and a spa.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Vlasic_Babanovac.jpg?width=1200',
  4.5, 1590, '+387 30 519 900', 'https://www.blancaresort.com',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', 'Spa', 'Family friendly', 'Halal breakfast', 'Wheelchair accessible'],
  '{"lat": 44.2925, "lng": 17.5966}'::jsonb),
 
@@ -536,7 +536,7 @@ values
  'Gothic church of St Anthony from the 13th–14th century, turned into a mosque after 1592: the oldest Gothic building in the country, still with its rose window.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Fethija_Bihac.jpg?width=1200',
  4.7, 470, '037 223 170', null,
- '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::jsonb,
+ '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 44.8134, "lng": 15.8699}'::jsonb),
 
@@ -545,7 +545,7 @@ values
  'Medieval tower of the old Bihać fortress, now the museum of the Una region.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kapetanova_kula_Bihac.jpg?width=1200',
  4.4, 380, '+387 37 223 214', null,
- '{"Monday": "Closed", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "09:00 - 14:00"}'::jsonb,
+ '{"Monday": "Closed", "Tuesday": "09:00 - 17:00", "Wednesday": "09:00 - 17:00", "Thursday": "09:00 - 17:00", "Friday": "09:00 - 17:00", "Saturday": "09:00 - 14:00"}'::json,
  array['Family friendly'],
  '{"lat": 44.8131, "lng": 15.8692}'::jsonb),
 
@@ -554,7 +554,7 @@ values
  'The biggest waterfall of the Una, 24 metres of cascades over travertine on the border with Croatia, with walkways and viewpoints.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Strbacki_buk.jpg?width=1200',
  4.9, 4890, '037 222 200', 'www.npuna.ba',
- '{"Monday": "08:00 - 19:00", "Tuesday": "08:00 - 19:00", "Wednesday": "08:00 - 19:00", "Thursday": "08:00 - 19:00", "Friday": "08:00 - 19:00", "Saturday": "08:00 - 19:00", "Sunday": "08:00 - 19:00"}'::jsonb,
+ '{"Monday": "08:00 - 19:00", "Tuesday": "08:00 - 19:00", "Wednesday": "08:00 - 19:00", "Thursday": "08:00 - 19:00", "Friday": "08:00 - 19:00", "Saturday": "08:00 - 19:00", "Sunday": "08:00 - 19:00"}'::json,
  array['Parking', 'Family friendly', 'Outdoor seating'],
  '{"lat": 44.6561, "lng": 16.0100}'::jsonb),
 
@@ -563,7 +563,7 @@ values
  'Riverside restaurant and small hotel at the Kostela rapids of the Una, known for Una trout and lamb from the Krajina.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kostelski_buk_Una.jpg?width=1200',
  4.5, 1170, '+387 37 302 340', 'https://www.kostelskibuk.com',
- '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 23:00", "Sunday": "08:00 - 23:00"}'::jsonb,
+ '{"Monday": "08:00 - 23:00", "Tuesday": "08:00 - 23:00", "Wednesday": "08:00 - 23:00", "Thursday": "08:00 - 23:00", "Friday": "08:00 - 23:00", "Saturday": "08:00 - 23:00", "Sunday": "08:00 - 23:00"}'::json,
  array['100% Halal', 'Parking', 'Outdoor seating', 'Wi-Fi', 'River view'],
  '{"lat": 44.8382, "lng": 15.9322}'::jsonb),
 
@@ -574,7 +574,7 @@ values
  'Six-arched stone bridge of 1682 over the Neretva, blown up in 1945 and rebuilt in 2009; the town''s rafting crews set off from here.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Stara_cuprija_Konjic.jpg?width=1200',
  4.6, 860, null, null,
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Outdoor seating'],
  '{"lat": 43.6517, "lng": 17.9616}'::jsonb),
 
@@ -583,7 +583,7 @@ values
  'Yugoslavia''s secret nuclear command bunker, built 1953–1979 inside a hill under Mount Zlatar for Tito and 350 staff; visits by guided tour only, booked in advance.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/ARK_D-0_Konjic.jpg?width=1200',
  4.7, 1940, '+387 61 020 020', 'bunker.ba',
- '{"Monday": "10:00 - 16:00", "Wednesday": "10:00 - 16:00", "Friday": "10:00 - 16:00", "Saturday": "10:00 - 17:00", "Sunday": "10:00 - 17:00"}'::jsonb,
+ '{"Monday": "10:00 - 16:00", "Wednesday": "10:00 - 16:00", "Friday": "10:00 - 16:00", "Saturday": "10:00 - 17:00", "Sunday": "10:00 - 17:00"}'::json,
  array['Parking'],
  '{"lat": 43.6486, "lng": 17.9885}'::jsonb),
 
@@ -603,7 +603,7 @@ values
  'Zlatko Ugljen''s white mosque of 1980, built on the site of a mosque of 1477 and given the Aga Khan Award for Architecture in 1983.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Serefudinova_Bijela_dzamija_Visoko.jpg?width=1200',
  4.8, 520, '032 732 140', 'https://visitvisoko.com',
- '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::jsonb,
+ '{"Monday": "05:00 - 22:00", "Tuesday": "05:00 - 22:00", "Wednesday": "05:00 - 22:00", "Thursday": "05:00 - 22:00", "Friday": "05:00 - 22:00", "Saturday": "05:00 - 22:00", "Sunday": "05:00 - 22:00"}'::json,
  array['Prayer room', 'Wudu facilities', 'Parking'],
  '{"lat": 43.9885, "lng": 18.1775}'::jsonb),
 
@@ -621,7 +621,7 @@ values
  'The river Pliva drops 22 metres into the Vrbas right in the centre of the royal town of Jajce.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Pliva_waterfall_Jajce.jpg?width=1200',
  4.8, 3120, '030 657 200', 'www.jajce.ba',
- '{"Monday": "08:00 - 20:00", "Tuesday": "08:00 - 20:00", "Wednesday": "08:00 - 20:00", "Thursday": "08:00 - 20:00", "Friday": "08:00 - 20:00", "Saturday": "08:00 - 20:00", "Sunday": "08:00 - 20:00"}'::jsonb,
+ '{"Monday": "08:00 - 20:00", "Tuesday": "08:00 - 20:00", "Wednesday": "08:00 - 20:00", "Thursday": "08:00 - 20:00", "Friday": "08:00 - 20:00", "Saturday": "08:00 - 20:00", "Sunday": "08:00 - 20:00"}'::json,
  array['Family friendly', 'Parking'],
  '{"lat": 44.3426, "lng": 17.2693}'::jsonb),
 
@@ -630,7 +630,7 @@ values
  'Wooden watermills (mlinčići) on the travertine steps between the Great and Small Pliva lakes; boats, bike paths and picnic meadows.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Mlincici_Jajce.jpg?width=1200',
  4.7, 1650, null, null,
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Parking', 'Outdoor seating'],
  '{"lat": 44.3475, "lng": 17.2430}'::jsonb),
 
@@ -639,7 +639,7 @@ values
  'Mosque in the old town of Jajce, rebuilt after 1995, close to the catacombs and the fortress.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Esma_Sultana_Mosque_Jajce.jpg?width=1200',
  4.5, 150, null, null,
- '{"Monday": "05:00 - 21:00", "Tuesday": "05:00 - 21:00", "Wednesday": "05:00 - 21:00", "Thursday": "05:00 - 21:00", "Friday": "05:00 - 21:00"}'::jsonb,
+ '{"Monday": "05:00 - 21:00", "Tuesday": "05:00 - 21:00", "Wednesday": "05:00 - 21:00", "Thursday": "05:00 - 21:00", "Friday": "05:00 - 21:00"}'::json,
  array['Prayer room', 'Wudu facilities'],
  '{"lat": 44.3409, "lng": 17.2716}'::jsonb),
 
@@ -648,7 +648,7 @@ values
  'Small hotel in a stone house of the walled old town with a view of the fortress, a short walk from the waterfall.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Jajce_old_town.jpg?width=1200',
  4.4, 640, '030 654 006', 'www.jajcehotel.ba',
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Wi-Fi', 'Parking', 'Halal breakfast'],
  '{"lat": 44.3418, "lng": 17.2703}'::jsonb),
 
@@ -657,7 +657,7 @@ values
  'Eleven-arched bridge over the Drina, built by Mimar Sinan in 1577 and made famous by Ivo Andrić''s novel; a UNESCO World Heritage Site.',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Visegrad_bridge.jpg?width=1200',
  4.8, 2760, null, null,
- '"Open 24 hours"'::jsonb,
+ '"Open 24 hours"'::json,
  array['Family friendly', 'Parking'],
  '{"lat": 43.7822, "lng": 19.2878}'::jsonb),
 

@@ -27,8 +27,9 @@ create table public.locations (
   review_count integer not null default 0 check (review_count >= 0),
   phone text,
   website text,
-  -- null, a record of weekday name to text, or one text such as "Open 24 hours"
-  hours jsonb check (hours is null or jsonb_typeof(hours) in ('object', 'string')),
+  -- null, a record of weekday name to text, or one text such as "Open 24 hours". Plain json,
+  -- not jsonb: jsonb reorders keys, and screens show a record's days in the order written.
+  hours json check (hours is null or json_typeof(hours) in ('object', 'string')),
   features text[] not null default '{}',
   coordinates jsonb not null check (
     jsonb_typeof(coordinates) = 'object'
