@@ -7,6 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', 'supabase/functions/*', '.local-backend/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.test-build/*',
+      '.scratch/*',
+      '.expo/*',
+      'supabase/functions/*',
+      '.local-backend/*',
+    ],
   },
 ]);
