@@ -7,11 +7,11 @@ import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
 import { AuthButton } from '@/components/AuthButton';
 import { AuthFormScreen } from '@/components/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/AuthSwitchLink';
-import { AuthTextField } from '@/components/AuthTextField';
 import { EmailField } from '@/components/EmailField';
 import { FormErrorBox } from '@/components/FormErrorBox';
 import { GoogleButton } from '@/components/GoogleButton';
 import { OrDivider } from '@/components/OrDivider';
+import { PasswordField } from '@/components/PasswordField';
 
 export default function LoginScreen() {
   const { signIn } = useAuth();
@@ -50,20 +50,15 @@ export default function LoginScreen() {
     <AuthFormScreen title="Welcome Back" subtitle="Sign in to access your account">
       <FormErrorBox message={error} />
       <EmailField value={email} onChangeText={setEmail} />
-      <AuthTextField
-        icon="lock-closed-outline"
+      <PasswordField
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        autoCapitalize="none"
-        autoComplete="password"
-        textContentType="password"
-        reveal={{
-          shown: showPassword,
-          onToggle: () => setShowPassword((shown) => !shown),
-          showLabel: 'Show password',
-          hideLabel: 'Hide password',
-        }}
+        isNew={false}
+        shown={showPassword}
+        onToggleShown={() => setShowPassword((shown) => !shown)}
+        showLabel="Show password"
+        hideLabel="Hide password"
       />
       <AuthButton label="Sign In" onPress={handleSignIn} busy={signingIn} disabled={busy} />
       <OrDivider />

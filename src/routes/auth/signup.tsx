@@ -16,6 +16,7 @@ import { EmailField } from '@/components/EmailField';
 import { FormErrorBox } from '@/components/FormErrorBox';
 import { GoogleButton } from '@/components/GoogleButton';
 import { OrDivider } from '@/components/OrDivider';
+import { PasswordField } from '@/components/PasswordField';
 import { colors, spacing, typography } from '@/theme';
 
 export default function SignUpScreen() {
@@ -77,35 +78,25 @@ export default function SignUpScreen() {
         textContentType="name"
       />
       <EmailField value={email} onChangeText={setEmail} />
-      <AuthTextField
-        icon="lock-closed-outline"
+      <PasswordField
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        reveal={{
-          shown: showPassword,
-          onToggle: () => setShowPassword((shown) => !shown),
-          showLabel: 'Show password',
-          hideLabel: 'Hide password',
-        }}
+        isNew
+        shown={showPassword}
+        onToggleShown={() => setShowPassword((shown) => !shown)}
+        showLabel="Show password"
+        hideLabel="Hide password"
       />
-      <AuthTextField
-        icon="lock-closed-outline"
+      <PasswordField
         placeholder="Confirm password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        reveal={{
-          shown: showConfirmPassword,
-          onToggle: () => setShowConfirmPassword((shown) => !shown),
-          showLabel: 'Show password confirmation',
-          hideLabel: 'Hide password confirmation',
-        }}
+        isNew
+        shown={showConfirmPassword}
+        onToggleShown={() => setShowConfirmPassword((shown) => !shown)}
+        showLabel="Show password confirmation"
+        hideLabel="Hide password confirmation"
       />
       <View style={styles.agreement}>
         <Checkbox

@@ -1,0 +1,38 @@
+import { AuthTextField } from './AuthTextField';
+
+export interface PasswordFieldProps {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A password being chosen (sign-up) rather than one being typed again (sign-in). */
+  isNew: boolean;
+  shown: boolean;
+  onToggleShown: () => void;
+  showLabel: string;
+  hideLabel: string;
+}
+
+/** A secret field of the sign-in forms, with its eye button. */
+export function PasswordField({
+  placeholder,
+  value,
+  onChangeText,
+  isNew,
+  shown,
+  onToggleShown,
+  showLabel,
+  hideLabel,
+}: PasswordFieldProps) {
+  return (
+    <AuthTextField
+      icon="lock-closed-outline"
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      autoCapitalize="none"
+      autoComplete={isNew ? 'new-password' : 'password'}
+      textContentType={isNew ? 'newPassword' : 'password'}
+      reveal={{ shown, onToggle: onToggleShown, showLabel, hideLabel }}
+    />
+  );
+}
