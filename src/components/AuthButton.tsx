@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
+
+import { BusyButton } from './BusyButton';
 
 export interface AuthButtonProps {
   label: string;
@@ -13,20 +15,16 @@ export interface AuthButtonProps {
 /** The main action of a sign-in form. */
 export function AuthButton({ label, onPress, busy, disabled }: AuthButtonProps) {
   return (
-    <Pressable
+    <BusyButton
+      label={label}
       onPress={onPress}
+      busy={busy}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy }}
-      style={[styles.button, busy && styles.busy]}
+      spinnerColor={colors.white}
+      style={styles.button}
     >
-      {busy ? (
-        <ActivityIndicator color={colors.white} />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </BusyButton>
   );
 }
 
@@ -39,6 +37,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
   },
-  busy: { opacity: 0.6 },
   label: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
+
+import { BusyButton } from './BusyButton';
 
 export interface GoogleButtonProps {
   onPress: () => void;
@@ -13,25 +15,21 @@ export const GOOGLE_BUTTON_LABEL = 'Continue with Google';
 /** "Continue with Google": Google's round "G" badge and the label, or a spinner while it runs. */
 export function GoogleButton({ onPress, busy, disabled }: GoogleButtonProps) {
   return (
-    <Pressable
+    <BusyButton
+      label={GOOGLE_BUTTON_LABEL}
       onPress={onPress}
+      busy={busy}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={GOOGLE_BUTTON_LABEL}
-      accessibilityState={{ disabled, busy }}
-      style={[styles.button, busy && styles.busy]}
+      spinnerColor={colors.brand}
+      style={styles.button}
     >
-      {busy ? (
-        <ActivityIndicator color={colors.brand} />
-      ) : (
-        <View style={styles.content}>
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>G</Text>
-          </View>
-          <Text style={styles.label}>{GOOGLE_BUTTON_LABEL}</Text>
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>G</Text>
         </View>
-      )}
-    </Pressable>
+        <Text style={styles.label}>{GOOGLE_BUTTON_LABEL}</Text>
+      </View>
+    </BusyButton>
   );
 }
 
@@ -46,7 +44,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 52,
   },
-  busy: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center' },
   badge: {
     width: 22,
