@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { toFailure } from '@/accounts/toFailure';
 import { useAuth } from '@/accounts/useAuth';
 import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
-import { AuthButton } from '@/components/AuthButton';
-import { AuthFormScreen } from '@/components/AuthFormScreen';
-import { AuthSwitchLink } from '@/components/AuthSwitchLink';
-import { EmailField } from '@/components/EmailField';
-import { FormErrorBox } from '@/components/FormErrorBox';
-import { GoogleButton } from '@/components/GoogleButton';
-import { OrDivider } from '@/components/OrDivider';
-import { PasswordField } from '@/components/PasswordField';
+import { AuthButton } from '@/components/accounts/AuthButton';
+import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
+import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
+import { EmailField } from '@/components/accounts/EmailField';
+import { FormErrorBox } from '@/components/accounts/FormErrorBox';
+import { GoogleButton } from '@/components/accounts/GoogleButton';
+import { OrDivider } from '@/components/accounts/OrDivider';
+import { PasswordField } from '@/components/accounts/PasswordField';
 
 export default function LoginScreen() {
   const { signIn } = useAuth();

@@ -7,16 +7,16 @@ import { useAuth } from '@/accounts/useAuth';
 import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
 import { usePrivacyPolicy } from '@/accounts/usePrivacyPolicy';
 import { PRIVACY_AGREEMENT_MISSING, validateSignUp } from '@/accounts/validateSignUp';
-import { AuthButton } from '@/components/AuthButton';
-import { AuthFormScreen } from '@/components/AuthFormScreen';
-import { AuthSwitchLink } from '@/components/AuthSwitchLink';
-import { AuthTextField } from '@/components/AuthTextField';
-import { Checkbox } from '@/components/Checkbox';
-import { EmailField } from '@/components/EmailField';
-import { FormErrorBox } from '@/components/FormErrorBox';
-import { GoogleButton } from '@/components/GoogleButton';
-import { OrDivider } from '@/components/OrDivider';
-import { PasswordField } from '@/components/PasswordField';
+import { AuthButton } from '@/components/accounts/AuthButton';
+import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
+import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
+import { AuthTextField } from '@/components/accounts/AuthTextField';
+import { Checkbox } from '@/components/accounts/Checkbox';
+import { EmailField } from '@/components/accounts/EmailField';
+import { FormErrorBox } from '@/components/accounts/FormErrorBox';
+import { GoogleButton } from '@/components/accounts/GoogleButton';
+import { OrDivider } from '@/components/accounts/OrDivider';
+import { PasswordField } from '@/components/accounts/PasswordField';
 import { colors, spacing, typography } from '@/theme';
 
 export default function SignUpScreen() {
