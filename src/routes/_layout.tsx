@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 
@@ -5,23 +6,26 @@ import { AuthProvider } from '@/accounts/AuthProvider';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
 import { NotificationProvider } from '@/data/NotificationProvider';
+import { queryClient } from '@/data/queryClient';
 
 export default function RootLayout() {
   useFrameworkReady();
 
   return (
     <AuthProvider>
-      <NotificationProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="auth" options={{ headerShown: false }} />
-          <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
-          <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
-          <Stack.Screen name="+not-found" />
-        </Stack>
-        <StatusBar style="dark" />
-        <ToastHost />
-      </NotificationProvider>
+      <QueryClientProvider client={queryClient}>
+        <NotificationProvider>
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+            <Stack.Screen name="auth" options={{ headerShown: false }} />
+            <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
+            <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
+            <Stack.Screen name="+not-found" />
+          </Stack>
+          <StatusBar style="dark" />
+          <ToastHost />
+        </NotificationProvider>
+      </QueryClientProvider>
     </AuthProvider>
   );
 }
