@@ -1,65 +1,65 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The few values of a project's `config.toml` that the local backend honours. */
+import { parse, type TomlTable } from 'smol-toml';
+
+/** The values of a project's `config.toml` that the local backend honours. */
 export interface ProjectConfig {
   apiPort: number;
   maxRows: number | null;
   jwtExpiry: number;
+  /** `[auth] site_url`: a sign-in may return anywhere on its host name. */
   siteUrl: string;
+  /** `[auth] additional_redirect_urls`: further addresses a sign-in may return to. */
+  redirectUrls: string[];
   seedPaths: string[];
 }
 
-type TomlValue = string | number | boolean | string[];
-
-/**
- * Reads the flat `key = value` lines of config.toml by section. The file is the
- * operator's, so only plain strings, numbers, booleans and one-line string arrays are
- * understood; anything else is ignored rather than guessed at.
- */
-function parseToml(text: string): Map<string, TomlValue> {
-  const values = new Map<string, TomlValue>();
-  let section = '';
-  for (const rawLine of text.split(/\r?\n/)) {
-    const line = rawLine.replace(/\s+#.*$/, '').trim();
-    if (!line || line.startsWith('#')) continue;
-    const header = /^\[([A-Za-z0-9_.-]+)\]$/.exec(line);
-    if (header) {
-      section = header[1];
-      continue;
-    }
-    const entry = /^([A-Za-z0-9_-]+)\s*=\s*(.+)$/.exec(line);
-    if (!entry) continue;
-    const key = section ? `${section}.${entry[1]}` : entry[1];
-    const raw = entry[2].trim();
-    if (/^".*"$/.test(raw)) values.set(key, raw.slice(1, -1));
-    else if (/^-?\d+$/.test(raw)) values.set(key, Number(raw));
-    else if (raw === 'true' || raw === 'false') values.set(key, raw === 'true');
-    else if (/^\[.*\]$/.test(raw)) {
-      values.set(
-        key,
-        [...raw.matchAll(/"([^"]*)"/g)].map((match) => match[1]),
-      );
-    }
-  }
-  return values;
+function table(parent: TomlTable | undefined, key: string): TomlTable | undefined {
+  const value = parent?.[key];
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as TomlTable)
+    : undefined;
 }
 
+function integer(parent: TomlTable | undefined, key: string): number | null {
+  const value = parent?.[key];
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function text(parent: TomlTable | undefined, key: string): string | null {
+  const value = parent?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
+function texts(parent: TomlTable | undefined, key: string): string[] | null {
+  const value = parent?.[key];
+  return Array.isArray(value) && value.every((item) => typeof item === 'string')
+    ? (value as string[])
+    : null;
+}
+
+/** Reads the project's `config.toml`; a file that is not valid TOML stops the start with its place. */
 export function readProjectConfig(projectDir: string): ProjectConfig {
   const file = path.join(projectDir, 'config.toml');
-  const values = fs.existsSync(file) ? parseToml(fs.readFileSync(file, 'utf8')) : new Map();
-  const number = (key: string, fallback: number | null) => {
-    const value = values.get(key);
-    return typeof value === 'number' ? value : fallback;
-  };
-  const seedPaths = values.get('db.seed.sql_paths');
-  const seedEnabled = values.get('db.seed.enabled');
-  const siteUrl = values.get('auth.site_url');
+  let root: TomlTable = {};
+  if (fs.existsSync(file)) {
+    try {
+      root = parse(fs.readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new Error(`${file}: ${(error as Error).message}`, { cause: error });
+    }
+  }
+  const api = table(root, 'api');
+  const auth = table(root, 'auth');
+  const seed = table(table(root, 'db'), 'seed');
   return {
-    apiPort: number('api.port', 54321) ?? 54321,
-    maxRows: number('api.max_rows', null),
-    jwtExpiry: number('auth.jwt_expiry', 3600) ?? 3600,
-    siteUrl: typeof siteUrl === 'string' ? siteUrl : 'http://localhost:8081',
-    seedPaths: seedEnabled === false ? [] : Array.isArray(seedPaths) ? seedPaths : ['./seed.sql'],
+    apiPort: integer(api, 'port') ?? 54321,
+    maxRows: integer(api, 'max_rows'),
+    jwtExpiry: integer(auth, 'jwt_expiry') ?? 3600,
+    siteUrl: text(auth, 'site_url') ?? 'http://localhost:8081',
+    redirectUrls: texts(auth, 'additional_redirect_urls') ?? [],
+    seedPaths: seed?.enabled === false ? [] : (texts(seed, 'sql_paths') ?? ['./seed.sql']),
   };
 }

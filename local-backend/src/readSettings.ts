@@ -12,7 +12,10 @@ export interface Settings {
   jwtSecret: string;
   googleEmail: string;
   googleName: string;
-  /** Patterns a sign-in may return to; `*` matches any run of characters. */
+  /**
+   * Patterns a sign-in may return to besides the project's site_url and
+   * additional_redirect_urls; `*` matches any run of characters.
+   */
   redirectAllowList: string[];
   admin: LocalAccount;
   user: LocalAccount;

@@ -76,7 +76,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       'request',
       createRequestHandler({
         rest: { db, catalog, maxRows: config.maxRows },
-        auth: { auth, tokens, settings, siteUrl: config.siteUrl },
+        auth: { auth, tokens, settings, siteUrl: config.siteUrl, redirectUrls: config.redirectUrls },
         anonKey,
         serviceRoleKey,
       }),

@@ -12,7 +12,10 @@ export interface AuthContext {
   auth: AuthService;
   tokens: TokenService;
   settings: Settings;
+  /** `[auth] site_url` of the project: the default return address of a browser sign-in. */
   siteUrl: string;
+  /** `[auth] additional_redirect_urls` of the project. */
+  redirectUrls: string[];
 }
 
 export const GOOGLE_CONTINUE_PATH = '/auth/v1/local-google/continue';
@@ -74,7 +77,12 @@ function authorize(context: AuthContext, request: HttpRequest) {
     throw HttpError.auth(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
   }
   const redirectTo = request.query.get('redirect_to') || context.siteUrl;
-  if (!isAllowedRedirect(redirectTo, context.settings.redirectAllowList)) {
+  const rules = {
+    siteUrl: context.siteUrl,
+    configured: context.redirectUrls,
+    local: context.settings.redirectAllowList,
+  };
+  if (!isAllowedRedirect(redirectTo, rules)) {
     throw HttpError.auth(
       400,
       'validation_failed',
