@@ -28,6 +28,14 @@ const backendProject = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
+// The repository's own scripts (type generation, start-up), each run in a child process as users run them.
+const scriptsProject = {
+  displayName: 'scripts',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
 // App modules against one real local backend, started once for the run.
 const integrationProject = {
   displayName: 'integration',
@@ -48,5 +56,5 @@ const integrationProject = {
 module.exports = {
   // A guard against hangs, generous because CI runs every project at once on a busy machine.
   testTimeout: 30000,
-  projects: [appProject, browserProject, backendProject, integrationProject],
+  projects: [appProject, browserProject, backendProject, integrationProject, scriptsProject],
 };
