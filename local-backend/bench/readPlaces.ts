@@ -1,8 +1,9 @@
-// Reads 2,000 places the way the explore tab does, N times (`npm run bench -- 50`), and reports
+// Reads 2,000 places the way the explore tab does, BENCH_READS times (20 unless set), and reports
 // the median time per read and how many requests went out.
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import type { Bench, BenchResult } from '../../bench/Bench';
 import { startLocalBackend } from '../src/startLocalBackend';
 
 const PLACES = 2000;
@@ -35,8 +36,10 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function main(): Promise<void> {
-  const runs = Number(process.argv[2] ?? 20);
+async function measureReads(): Promise<BenchResult> {
+  const runs = Number(process.env.BENCH_READS ?? 20);
+  if (!Number.isInteger(runs) || runs < 1)
+    throw new Error('BENCH_READS must be a whole number above 0');
   const started = performance.now();
   const backend = await startLocalBackend({ memory: true, port: 0 });
   const readyMs = performance.now() - started;
@@ -69,20 +72,25 @@ async function main(): Promise<void> {
       if (error) throw new Error(error.message);
       rows = data.length;
     }
-    console.log(
-      [
-        `fresh in-memory backend ready: ${readyMs.toFixed(0)} ms`,
-        `rows per read: ${rows} (${PLACES} inserted, plus the seed)`,
-        `reads: ${runs}, requests: ${requests}`,
-        `median: ${median(times).toFixed(1)} ms, min: ${Math.min(...times).toFixed(1)} ms, max: ${Math.max(...times).toFixed(1)} ms`,
-      ].join('\n'),
-    );
+    return {
+      measures: [
+        { name: 'fresh in-memory backend ready', value: readyMs, unit: 'ms' },
+        { name: 'rows per read', value: rows, unit: 'rows' },
+        { name: 'reads', value: runs, unit: 'reads' },
+        { name: 'requests', value: requests, unit: 'requests' },
+        { name: 'read, median', value: median(times), unit: 'ms' },
+        { name: 'read, fastest', value: Math.min(...times), unit: 'ms' },
+        { name: 'read, slowest', value: Math.max(...times), unit: 'ms' },
+      ],
+      notes: [
+        `${PLACES} places inserted, plus the seed; each read selects every row, ordered by name`,
+      ],
+    };
   } finally {
     await backend.stop();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+const readPlaces: Bench = { name: 'places read', run: measureReads };
+
+export default readPlaces;
