@@ -1,0 +1,48 @@
+/** The place types with their labels, in the order the filter sheet lists them. */
+export const LOCATION_TYPES = {
+  restaurant: 'Restaurant',
+  hotel: 'Hotel',
+  event: 'Event',
+  park: 'Park',
+  prayer_room: 'Prayer Room',
+  tourist_spot: 'Tourist Spot',
+} as const;
+
+export type LocationType = keyof typeof LOCATION_TYPES;
+
+/** The weekday names, Monday first: the keys of a place's opening hours. */
+export const DAYS_OF_WEEK = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+/** The badge colour of each place type, the same on the card, the detail screen and the map. */
+export const LOCATION_TYPE_COLORS: Readonly<Record<LocationType, string>> = {
+  restaurant: '#f59e0b',
+  hotel: '#3b82f6',
+  event: '#ef4444',
+  park: '#22c55e',
+  prayer_room: '#8b5cf6',
+  tourist_spot: '#06b6d4',
+};
+
+/** The badge colour of a type outside `LOCATION_TYPES` on the card and the detail screen. */
+export const OTHER_TYPE_COLOR = '#6b7280';
+
+export function isLocationType(type: string): type is LocationType {
+  return Object.prototype.hasOwnProperty.call(LOCATION_TYPES, type);
+}
+
+/** The label of a type, or undefined for a type the table lacks. */
+export function locationTypeLabel(type: string): string | undefined {
+  return isLocationType(type) ? LOCATION_TYPES[type] : undefined;
+}
+
+export function locationTypeColor(type: string): string {
+  return isLocationType(type) ? LOCATION_TYPE_COLORS[type] : OTHER_TYPE_COLOR;
+}

@@ -1,0 +1,89 @@
+import type { LocationHours } from './Location';
+
+/** The phone's weekday of a date in its own time zone, as the keys of opening hours name it. */
+export function weekdayName(date: Date): string {
+  return date.toLocaleDateString('en-US', { weekday: 'long' });
+}
+
+/** The stored text for one day, or undefined when there is none (also for one text for all days). */
+export function hoursEntryFor(hours: LocationHours, weekday: string): string | undefined {
+  if (hours === null || typeof hours !== 'object' || Array.isArray(hours)) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(hours, weekday)) return undefined;
+  const entry = hours[weekday];
+  return typeof entry === 'string' && entry !== '' ? entry : undefined;
+}
+
+/** The card's hours line for `now`: "Closed today", "Today: {entry}", or undefined for none. */
+export function todayHoursText(hours: LocationHours, now: Date): string | undefined {
+  const entry = hoursEntryFor(hours, weekdayName(now));
+  if (entry === undefined) return undefined;
+  return entry === 'Closed' ? 'Closed today' : `Today: ${entry}`;
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+const RANGE = /^(\d{1,2}):(\d{2})\s*[-–—]\s*(\d{1,2}):(\d{2})$/;
+const ALL_DAY = /^(open\s+)?24\s*(hours|h|\/7)$/i;
+
+/** Opening time and closing time in minutes after midnight; closing may be 1440 or past midnight. */
+interface Span {
+  opens: number;
+  closes: number;
+}
+
+/** How one day's text reads: closed, open all day, some spans, or not readable. */
+type DayHours = { kind: 'closed' } | { kind: 'allDay' } | { kind: 'spans'; spans: Span[] } | null;
+
+function minutes(hour: string, minute: string): number | undefined {
+  const h = Number(hour);
+  const m = Number(minute);
+  if (h > 24 || m > 59 || (h === 24 && m !== 0)) return undefined;
+  return h * 60 + m;
+}
+
+function readDay(entry: string | undefined): DayHours {
+  if (entry === undefined) return null;
+  const text = entry.trim();
+  if (/^closed$/i.test(text)) return { kind: 'closed' };
+  if (ALL_DAY.test(text)) return { kind: 'allDay' };
+  const spans: Span[] = [];
+  for (const part of text.split(/\s*[,;]\s*/)) {
+    const match = RANGE.exec(part);
+    if (!match) return null;
+    const opens = minutes(match[1], match[2]);
+    const closes = minutes(match[3], match[4]);
+    if (opens === undefined || closes === undefined || opens === MINUTES_PER_DAY) return null;
+    spans.push({ opens, closes });
+  }
+  return spans.length > 0 ? { kind: 'spans', spans } : null;
+}
+
+function previousDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1, 12);
+}
+
+/**
+ * Whether a place is open at `now`, in the phone's time zone. Today's entry is read as the card
+ * reads it ("08:00 - 22:00", several spans split by commas, "Open 24 hours", "Closed"); a span
+ * whose closing time is not after its opening time runs past midnight, so yesterday's such span
+ * also counts in today's early hours. One text for every day counts only when it says the place
+ * is open all day. Undefined when the hours cannot be read, which the "Open now" filter leaves out.
+ */
+export function isOpenAt(hours: LocationHours, now: Date): boolean | undefined {
+  if (typeof hours === 'string') return ALL_DAY.test(hours.trim()) ? true : undefined;
+  const time = now.getHours() * 60 + now.getMinutes();
+  const today = readDay(hoursEntryFor(hours, weekdayName(now)));
+  const yesterday = readDay(hoursEntryFor(hours, weekdayName(previousDay(now))));
+
+  if (yesterday?.kind === 'spans') {
+    const stillOpen = yesterday.spans.some(
+      (span) => span.closes <= span.opens && time < span.closes,
+    );
+    if (stillOpen) return true;
+  }
+  if (today === null) return undefined;
+  if (today.kind === 'closed') return false;
+  if (today.kind === 'allDay') return true;
+  return today.spans.some((span) =>
+    span.closes > span.opens ? time >= span.opens && time < span.closes : time >= span.opens,
+  );
+}

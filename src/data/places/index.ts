@@ -1,0 +1,40 @@
+export {
+  LOCATION_LOAD_COLUMNS,
+  LOCATION_RECORD_COLUMNS,
+  toLocation,
+  usableCoordinates,
+  type Coordinates,
+  type Location,
+  type LocationHours,
+  type LocationRowInput,
+} from './Location';
+export type { LocationRow } from './LocationRow';
+export {
+  DAYS_OF_WEEK,
+  LOCATION_TYPE_COLORS,
+  LOCATION_TYPES,
+  OTHER_TYPE_COLOR,
+  isLocationType,
+  locationTypeColor,
+  locationTypeLabel,
+  type LocationType,
+} from './LOCATION_TYPES';
+export { loadErrorText, networkErrorText } from './loadErrorText';
+export { citiesOf, fetchLocations, LOCATIONS_QUERY } from './fetchLocations';
+export {
+  NOT_CONFIGURED_TEXT,
+  useLocations,
+  type LocationsState,
+  type UseLocationsResult,
+} from './useLocations';
+export { hoursEntryFor, isOpenAt, todayHoursText, weekdayName } from './hours';
+export { cardFeatures, hasHalalMark, ratingText } from './cardTexts';
+export {
+  HALAL_FEATURE,
+  NO_FILTERS,
+  activeFilterCount,
+  availableFeatures,
+  filterLocations,
+  toggleValue,
+  type LocationFilters,
+} from './filterLocations';
