@@ -15,6 +15,8 @@ export function runNode(
   script: string,
   args: string[] = [],
   env: NodeJS.ProcessEnv = process.env,
+  /** Stops a child that has not ended by then (a guard against a hang; the result's code is null). */
+  guardMs = 60_000,
 ): Promise<RunResult> {
   const tsx = pathToFileURL(require.resolve('tsx')).href;
   return new Promise((resolve, reject) => {
@@ -27,7 +29,14 @@ export function runNode(
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.once('error', reject);
-    child.once('exit', (code) => resolve({ code, stdout, stderr }));
+    const guard = setTimeout(() => child.kill('SIGTERM'), guardMs);
+    child.once('error', (error) => {
+      clearTimeout(guard);
+      reject(error);
+    });
+    child.once('exit', (code) => {
+      clearTimeout(guard);
+      resolve({ code, stdout, stderr });
+    });
   });
 }
