@@ -1,20 +1,41 @@
-export { supabase } from './supabase';
-export { isSupabaseConfigured } from './isSupabaseConfigured';
-export { configCheck } from './configCheck';
-export type { ConfigCheck } from './checkConfiguration';
-export { createConfigErrorMessage } from './createConfigErrorMessage';
-export { getEnvVar } from './getEnvVar';
-export { getSetting } from './getSetting';
-export { SETTINGS, type SettingName } from './SETTINGS';
-export { getOrigin } from './getOrigin';
-export { getErrorMessage } from './getErrorMessage';
-export { isErrorObject } from './isErrorObject';
-export { createTimeoutPromise } from './createTimeoutPromise';
-export { retryOperation } from './retryOperation';
-export { executeWithRetry } from './executeWithRetry';
-export { testSupabaseConnection, type ConnectionTestResult } from './testSupabaseConnection';
-export { ensureUserExists, type UserRowDetails, type UserRowResult } from './ensureUserExists';
-export { createOfflineResponse, type OfflineResponse } from './createOfflineResponse';
-export { isOfflineMode } from './isOfflineMode';
-export { backendErrorRecord, failureRecord } from './logRecords';
-export type { BackendError, BackendResult } from './BackendError';
+// The one door to the backend: import from '@/backend', never from a file in this folder.
+export { supabase, type BackendClient } from './client';
+export {
+  configCheck,
+  createConfigErrorMessage,
+  isSupabaseConfigured,
+  type ConfigCheck,
+} from './configuration';
+export { getEnvVar, getOrigin, getSetting, SETTINGS, type SettingName } from './settings';
+export {
+  backendErrorRecord,
+  failureRecord,
+  getErrorMessage,
+  isErrorObject,
+  type BackendError,
+  type BackendResult,
+} from './errors';
+export {
+  createOfflineResponse,
+  createTimeoutPromise,
+  executeWithRetry,
+  isOfflineMode,
+  retryOperation,
+  type OfflineResponse,
+} from './retries';
+export {
+  ensureUserExists,
+  testSupabaseConnection,
+  type ConnectionTestResult,
+  type UserRowDetails,
+  type UserRowResult,
+} from './connection';
+export type {
+  CompositeTypes,
+  Database,
+  Enums,
+  Json,
+  Tables,
+  TablesInsert,
+  TablesUpdate,
+} from './database.types';

@@ -53,7 +53,7 @@ const answering =
 
 type HelpText = (message: string) => string;
 const helpText = (name: string) => (message: string) =>
-  freshExport<HelpText>(`../helpTexts/${name}`, name)(message);
+  freshExport<HelpText>('../connectionHelp', name)(message);
 const connectionCorsText = helpText('connectionCorsText');
 const connectionTimeoutText = helpText('connectionTimeoutText');
 const userRowCorsText = helpText('userRowCorsText');

@@ -1,9 +1,11 @@
-import { connectionCorsText } from '../helpTexts/connectionCorsText';
-import { connectionNetworkText } from '../helpTexts/connectionNetworkText';
-import { connectionTimeoutText } from '../helpTexts/connectionTimeoutText';
-import { getProjectRef } from '../helpTexts/getProjectRef';
-import { userOperationCorsText } from '../helpTexts/userOperationCorsText';
-import { userRowCorsText } from '../helpTexts/userRowCorsText';
+import {
+  connectionCorsText,
+  connectionNetworkText,
+  connectionTimeoutText,
+  getProjectRef,
+  userOperationCorsText,
+  userRowCorsText,
+} from '../connectionHelp';
 import { freshExport, keyOfLength, loadBackend, type SettingSources } from './loadBackend';
 
 const ADDRESS = 'https://abcdefgh.supabase.co';
@@ -22,7 +24,7 @@ function builderWith(build: Builder, sources: SettingSources = {}): Builder {
       ...sources.env,
     },
   });
-  return freshExport<Builder>(`../helpTexts/${build.name}`, build.name);
+  return freshExport<Builder>('../connectionHelp', build.name);
 }
 
 const DASHBOARD = 'https://supabase.com/dashboard';

@@ -2,7 +2,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import type { AppState as AppStateType } from 'react-native';
 
 import appConfig from '../../../app.json';
-import { SETTINGS } from '../SETTINGS';
+import { SETTINGS } from '../settings';
 
 export interface SettingSources {
   /** Values put into the process environment (every known setting is cleared first). */

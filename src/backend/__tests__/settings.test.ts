@@ -1,5 +1,5 @@
 import appConfig from '../../../app.json';
-import { SETTINGS } from '../SETTINGS';
+import { SETTINGS } from '../settings';
 import { loadBackend, type SettingSources } from './loadBackend';
 
 const NAME = 'EXPO_PUBLIC_GOOGLE_MAPS_API_KEY';
