@@ -54,7 +54,8 @@ async function main(): Promise<void> {
       `  API URL:          ${backend.url}`,
       `  anon key:         ${backend.anonKey}`,
       `  service_role key: ${backend.serviceRoleKey}`,
-      admin && user
+      // A parent started over IPC gets the accounts in its ready message and shows them itself.
+      admin && user && !process.send
         ? `  Local accounts (development only):\n    admin  ${admin.email} / ${admin.password}\n    user   ${user.email} / ${user.password}`
         : '',
     ]

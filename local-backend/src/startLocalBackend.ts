@@ -10,6 +10,7 @@ import { SchemaCatalog } from './database/SchemaCatalog';
 import { createRequestHandler } from './http/createRequestHandler';
 import { readProjectConfig } from './readProjectConfig';
 import { readSettings, type LocalAccount, type Settings } from './readSettings';
+import { backendRoutes } from './routes';
 
 export interface LocalBackendOptions {
   /** The Supabase project folder to serve; `supabase/` of the repository by default. */
@@ -61,31 +62,33 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       tokens.apiKey('anon'),
       tokens.apiKey('service_role'),
     ]);
-
-    const server = http.createServer();
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(options.port ?? config.apiPort, '127.0.0.1', () => resolve());
-    });
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    let url = '';
     const auth = new AuthService(db, tokens, {
-      issuer: `${url}/auth/v1`,
+      issuer: () => `${url}/auth/v1`,
       jwtExpiry: config.jwtExpiry,
     });
-    server.on(
-      'request',
-      createRequestHandler({
-        rest: { db, catalog, maxRows: config.maxRows },
-        auth: { auth, tokens, settings, siteUrl: config.siteUrl, redirectUrls: config.redirectUrls },
-        anonKey,
-        serviceRoleKey,
-      }),
-    );
-
     if (options.localAccounts) {
       await auth.ensureAccount(settings.admin, true);
       await auth.ensureAccount(settings.user, false);
     }
+
+    // Everything is ready: only now does the port open, so no request ever meets a half-made backend.
+    const routes = backendRoutes({
+      rest: { db, tokens, catalog, maxRows: config.maxRows },
+      auth: {
+        auth,
+        tokens,
+        settings,
+        siteUrl: config.siteUrl,
+        redirectUrls: config.redirectUrls,
+      },
+    });
+    const server = http.createServer(createRequestHandler(routes, { anonKey, serviceRoleKey }));
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? config.apiPort, '127.0.0.1', () => resolve());
+    });
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
     let stopped: Promise<void> | null = null;
     return {

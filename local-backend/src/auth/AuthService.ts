@@ -83,7 +83,11 @@ export class AuthService {
   constructor(
     private readonly db: Database,
     private readonly tokens: TokenService,
-    private readonly options: { issuer: string; jwtExpiry: number },
+    private readonly options: {
+      /** The `iss` of access tokens; known once the server has its address. */
+      issuer: () => string;
+      jwtExpiry: number;
+    },
   ) {}
 
   static normaliseEmail(email: unknown): string {
@@ -548,7 +552,7 @@ export class AuthService {
       aud: 'authenticated',
       exp: now + expiresIn,
       iat: now,
-      iss: this.options.issuer,
+      iss: this.options.issuer(),
       sub: user.id,
       email: user.email ?? '',
       phone: '',

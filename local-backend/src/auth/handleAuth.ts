@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { Settings } from '../readSettings';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
+import { readBearerToken } from '../http/readBearerToken';
 import { AuthService, type AuthSession } from './AuthService';
 import { googleSignInPage } from './googleSignInPage';
 import { isAllowedRedirect } from './isAllowedRedirect';
@@ -19,6 +20,15 @@ export interface AuthContext {
 }
 
 export const GOOGLE_CONTINUE_PATH = '/auth/v1/local-google/continue';
+
+/** The paths a browser opens by itself (no API key): the sign-in page, its form, and health. */
+export function isOpenAuthPath(method: string, path: string): boolean {
+  return (
+    (method === 'GET' && path === '/authorize') ||
+    (method === 'POST' && path === '/local-google/continue') ||
+    path === '/health'
+  );
+}
 
 // The API version whose error bodies supabase-js reads as {code, msg}.
 const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
@@ -48,8 +58,7 @@ function withQuery(address: string, values: Record<string, string>): string {
 }
 
 async function userClaims(context: AuthContext, request: HttpRequest) {
-  const header = request.headers.authorization ?? '';
-  const token = header.toLowerCase().startsWith('bearer ') ? header.slice(7).trim() : '';
+  const token = readBearerToken(request.headers);
   if (!token) {
     throw HttpError.auth(401, 'no_authorization', 'This endpoint requires a Bearer token');
   }

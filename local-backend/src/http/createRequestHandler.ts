@@ -1,16 +1,7 @@
 import http from 'node:http';
 
-import { GOOGLE_CONTINUE_PATH, handleAuth, type AuthContext } from '../auth/handleAuth';
-import { TokenError } from '../auth/TokenService';
-import { handleRest, type Caller, type RestContext } from '../rest/handleRest';
 import type { HttpAnswer, HttpRequest } from './HttpAnswer';
-
-export interface BackendContext {
-  rest: RestContext;
-  auth: AuthContext;
-  anonKey: string;
-  serviceRoleKey: string;
-}
+import { json, routeRequest, type ApiKeys, type Route } from './routeRequest';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -22,14 +13,6 @@ const CORS_HEADERS = {
 
 const ALLOWED_REQUEST_HEADERS =
   'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version, x-retry-count';
-
-function json(status: number, body: unknown): HttpAnswer {
-  return {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  };
-}
 
 class BodyTooLarge extends Error {}
 
@@ -65,77 +48,10 @@ function toRequest(req: http.IncomingMessage, url: URL, body: string): HttpReque
   };
 }
 
-/** The gateway's check: every API call carries one of this backend's two keys. */
-async function checkApiKey(
-  context: BackendContext,
-  request: HttpRequest,
-): Promise<HttpAnswer | null> {
-  const key = request.headers.apikey ?? request.query.get('apikey');
-  if (!key) {
-    return json(401, {
-      message: 'No API key found in request',
-      hint: 'No `apikey` request header or url param was found.',
-    });
-  }
-  if (key !== context.anonKey && key !== context.serviceRoleKey) {
-    return json(401, {
-      message: 'Invalid API key',
-      hint: 'Double check your Supabase `anon` or `service_role` API key.',
-    });
-  }
-  return null;
-}
-
-/** Who is calling, from a token that must verify; a token that fails is refused, never read. */
-async function callerOf(
-  context: BackendContext,
-  request: HttpRequest,
-): Promise<Caller | HttpAnswer> {
-  const header = request.headers.authorization;
-  const token = header?.toLowerCase().startsWith('bearer ')
-    ? header.slice(7).trim()
-    : (request.headers.apikey ?? '');
-  try {
-    const claims = await context.auth.tokens.verify(token);
-    return { role: claims.role, claims };
-  } catch (error) {
-    const expired = error instanceof TokenError && error.expired;
-    return json(401, {
-      code: expired ? 'PGRST303' : 'PGRST301',
-      details: null,
-      hint: null,
-      message: error instanceof Error ? error.message : 'Invalid JWT',
-    });
-  }
-}
-
-async function route(context: BackendContext, request: HttpRequest): Promise<HttpAnswer> {
-  const { path } = request;
-  const open =
-    (request.method === 'GET' && path === '/auth/v1/authorize') ||
-    (request.method === 'POST' && path === GOOGLE_CONTINUE_PATH) ||
-    path === '/auth/v1/health';
-  if (!open) {
-    const refused = await checkApiKey(context, request);
-    if (refused) return refused;
-  }
-  if (path.startsWith('/rest/v1/')) {
-    const table = decodeURIComponent(path.slice('/rest/v1/'.length));
-    const caller = await callerOf(context, request);
-    if ('status' in caller) return caller;
-    return handleRest(context.rest, caller, request, table);
-  }
-  if (path.startsWith('/auth/v1/')) {
-    return handleAuth(context.auth, request, path.slice('/auth/v1'.length));
-  }
-  if (path.startsWith('/functions/v1/')) {
-    return json(404, { code: 'NOT_FOUND', message: 'Requested function was not found' });
-  }
-  return json(404, { message: 'no Route matched with those values' });
-}
-
+/** The Node HTTP side: CORS, body, and the request handed to the route table. */
 export function createRequestHandler(
-  context: BackendContext,
+  routes: readonly Route[],
+  keys: ApiKeys,
 ): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
   return async (req, res) => {
     if (req.method === 'OPTIONS') {
@@ -153,7 +69,7 @@ export function createRequestHandler(
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const body = await readBody(req);
-      answer = await route(context, toRequest(req, url, body));
+      answer = await routeRequest(routes, keys, toRequest(req, url, body));
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         answer = json(413, { message: 'Request body is larger than this backend accepts' });

@@ -1,9 +1,11 @@
 import type { Transaction } from '@electric-sql/pglite';
 
+import { TokenError, type TokenService } from '../auth/TokenService';
 import type { Database } from '../database/Database';
 import type { SchemaCatalog } from '../database/SchemaCatalog';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
+import { readBearerToken } from '../http/readBearerToken';
 import { buildRestSql, type RestOperation } from './buildRestSql';
 import { parseRestQuery } from './parseRestQuery';
 import { toRestError } from './toRestError';
@@ -15,6 +17,7 @@ export interface Caller {
 
 export interface RestContext {
   db: Database;
+  tokens: TokenService;
   catalog: SchemaCatalog;
   maxRows: number | null;
 }
@@ -95,14 +98,41 @@ async function runAsCaller<T>(
   });
 }
 
+/** Who is calling, from a token that must verify; a token that fails is refused, never read. */
+async function callerOf(tokens: TokenService, request: HttpRequest): Promise<Caller> {
+  const token = readBearerToken(request.headers) ?? request.headers.apikey ?? '';
+  try {
+    const claims = await tokens.verify(token);
+    return { role: claims.role, claims };
+  } catch (error) {
+    const expired = error instanceof TokenError && error.expired;
+    throw HttpError.rest(
+      401,
+      expired ? 'PGRST303' : 'PGRST301',
+      error instanceof Error ? error.message : 'Invalid JWT',
+    );
+  }
+}
+
+function tableNameOf(path: string): string {
+  try {
+    return decodeURIComponent(path.slice(1));
+  } catch {
+    return path.slice(1);
+  }
+}
+
+/** The REST interface at /rest/v1/<table>. */
 export async function handleRest(
   context: RestContext,
-  caller: Caller,
   request: HttpRequest,
-  tableName: string,
+  path: string,
 ): Promise<HttpAnswer> {
-  const signedIn = caller.role !== 'anon';
+  let signedIn = false;
   try {
+    const caller = await callerOf(context.tokens, request);
+    signedIn = caller.role !== 'anon';
+    const tableName = tableNameOf(path);
     checkProfile(request);
     const table = context.catalog.table(tableName);
     if (!table) {
