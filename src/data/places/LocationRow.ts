@@ -1,24 +1,4 @@
-/*
- * The generated row type of `locations`, until the backend door exports the generated table types;
- * then this becomes `Tables<'locations'>` from '@/backend' and nothing else changes.
- */
-type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
+import type { Tables } from '@/backend';
 
-export type LocationRow = {
-  address: string;
-  city: string;
-  coordinates: NonNullable<Json>;
-  created_at: string;
-  description: string;
-  features: string[];
-  hours: Json | null;
-  id: string;
-  image: string;
-  name: string;
-  phone: string | null;
-  rating: number;
-  review_count: number;
-  type: string;
-  updated_at: string;
-  website: string | null;
-};
+/** One row of `locations` as the generated database types give it. */
+export type LocationRow = Tables<'locations'>;

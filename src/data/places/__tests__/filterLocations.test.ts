@@ -1,0 +1,131 @@
+import {
+  NO_FILTERS,
+  activeFilterCount,
+  availableFeatures,
+  filterLocations,
+  toggleValue,
+  type Location,
+  type LocationFilters,
+} from '@/data/places';
+
+function place(id: string, fields: Partial<Location>): Location {
+  return {
+    id,
+    name: id,
+    type: 'restaurant',
+    city: 'Sarajevo',
+    address: '',
+    description: '',
+    image: '',
+    rating: 0,
+    reviewCount: 0,
+    phone: null,
+    website: null,
+    hours: null,
+    features: [],
+    coordinates: { lat: 43.85, lng: 18.41 },
+    ...fields,
+  };
+}
+
+const PLACES: Location[] = [
+  place('Aščinica Hadžibajrić', {
+    description: 'Bosnian dishes in the old town',
+    features: ['100% Halal', 'WiFi'],
+  }),
+  place('Hotel Europe', {
+    type: 'hotel',
+    description: 'Rooms near Baščaršija',
+    features: ['WiFi'],
+    hours: 'Open 24 hours',
+  }),
+  place('Gazi Husrev-beg Mosque', { type: 'prayer_room', features: ['100% Halal', 'Parking'] }),
+  place('Mostar Grill', {
+    city: 'Mostar',
+    features: ['100% Halal', 'Parking'],
+    hours: { Tuesday: '18:00 - 02:00' },
+  }),
+  place('Sarajevo Park', {
+    type: 'park',
+    city: 'Mostar',
+    description: 'Trees',
+    hours: { Tuesday: '08:00 - 20:00' },
+  }),
+];
+
+const ids = (list: Location[]) => list.map((location) => location.id);
+
+describe('which places pass the search and the filters', () => {
+  test.each<[string, Partial<LocationFilters>, string[]]>([
+    ['nothing chosen keeps every place, in order', {}, ids(PLACES)],
+    ['the search reads the name', { search: 'grill' }, ['Mostar Grill']],
+    ['the search reads the description', { search: 'old town' }, ['Aščinica Hadžibajrić']],
+    ['capitals in the search find small letters', { search: 'BAŠČARŠIJA' }, ['Hotel Europe']],
+    ['the city alone is not searched', { search: 'mostar' }, ['Mostar Grill']],
+    ['a trailing blank must be in the text', { search: 'mostar ' }, ['Mostar Grill']],
+    ['a trailing blank the texts lack finds nothing', { search: 'grill ' }, []],
+    ['types widen', { types: ['hotel', 'park'] }, ['Hotel Europe', 'Sarajevo Park']],
+    [
+      'cities widen, matched exactly',
+      { cities: ['Mostar', 'sarajevo'] },
+      ['Mostar Grill', 'Sarajevo Park'],
+    ],
+    [
+      'features narrow',
+      { features: ['100% Halal', 'Parking'] },
+      ['Gazi Husrev-beg Mosque', 'Mostar Grill'],
+    ],
+    ['features match exactly', { features: ['wifi'] }, []],
+    [
+      'the kinds narrow one another',
+      { types: ['restaurant'], cities: ['Sarajevo'], features: ['WiFi'] },
+      ['Aščinica Hadžibajrić'],
+    ],
+    ['search and filter together', { search: 'o', types: ['hotel'] }, ['Hotel Europe']],
+    // Tuesday 5 January 2027, 23:00: the grill is open past midnight, the park shut, the hotel all day.
+    [
+      'open now keeps readable open hours only',
+      { openNow: true },
+      ['Hotel Europe', 'Mostar Grill'],
+    ],
+  ])('%s', (_case, filters, expected) => {
+    const now = new Date(2027, 0, 5, 23, 0);
+    expect(ids(filterLocations(PLACES, { ...NO_FILTERS, ...filters }, now))).toEqual(expected);
+  });
+});
+
+describe('the count of chosen filters', () => {
+  test.each<[Partial<LocationFilters>, number]>([
+    [{}, 0],
+    [{ search: 'x' }, 0],
+    [{ types: ['hotel'], cities: ['Mostar'], features: ['WiFi'] }, 3],
+    [{ types: ['hotel', 'park'], openNow: true }, 3],
+  ])('%j gives %d', (filters, expected) => {
+    expect(activeFilterCount({ ...NO_FILTERS, ...filters })).toBe(expected);
+  });
+});
+
+describe('toggling a choice', () => {
+  test.each<[string[], string, string[]]>([
+    [[], 'hotel', ['hotel']],
+    [['park'], 'hotel', ['park', 'hotel']],
+    [['park', 'hotel'], 'park', ['hotel']],
+  ])('%j with %s gives %j', (list, value, expected) => {
+    expect(toggleValue(list, value)).toEqual(expected);
+  });
+});
+
+test('the available features are each once, "100% Halal" first and the rest in collating order', () => {
+  const places = [
+    place('a', { features: ['wifi', 'Parking'] }),
+    place('b', { features: ['Čaj', '100% Halal', 'Parking'] }),
+    place('c', { features: ['Air conditioning'] }),
+  ];
+  expect(availableFeatures(places)).toEqual([
+    '100% Halal',
+    'Air conditioning',
+    'Čaj',
+    'Parking',
+    'wifi',
+  ]);
+});
