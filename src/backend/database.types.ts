@@ -31,6 +31,48 @@ export type Database = {
           },
         ];
       };
+      event_marks: {
+        Row: {
+          attending: boolean;
+          created_at: string;
+          event_id: string;
+          interested: boolean;
+          updated_at: string;
+          user_id: string;
+        };
+        Insert: {
+          attending?: boolean;
+          created_at?: string;
+          event_id: string;
+          interested?: boolean;
+          updated_at?: string;
+          user_id: string;
+        };
+        Update: {
+          attending?: boolean;
+          created_at?: string;
+          event_id?: string;
+          interested?: boolean;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'event_marks_event_id_fkey';
+            columns: ['event_id'];
+            isOneToOne: false;
+            referencedRelation: 'events';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'event_marks_user_id_fkey';
+            columns: ['user_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       events: {
         Row: {
           address: string;
