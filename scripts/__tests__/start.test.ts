@@ -32,7 +32,7 @@ afterEach(async () => {
   await Promise.all(held.splice(0).map((server) => new Promise((done) => server.close(done))));
 });
 
-function environment(extra: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+function environment(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: 'true', ...extra };
   for (const name of ['LOCAL_BACKEND_PORT', 'RCT_METRO_PORT'])
     if (!(name in extra)) delete env[name];
@@ -47,7 +47,7 @@ const DEV_TAKEN = (port: number) =>
 interface Case {
   name: string;
   /** Returns the command-line arguments, the environment and the lines the start must print. */
-  arrange: () => Promise<{ args: string[]; env: NodeJS.ProcessEnv; says: string[] }>;
+  arrange: () => Promise<{ args: string[]; env: Record<string, string>; says: string[] }>;
 }
 
 const cases: Case[] = [
