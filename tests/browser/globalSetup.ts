@@ -43,6 +43,10 @@ export default async function globalSetup(): Promise<void> {
     process.env.BROWSER_TEST_WEB_ROOT = resolve(prebuilt);
     return;
   }
+  console.log('\nBuilding the web export for the browser journeys (about 20 s)...');
+  const started = Date.now();
   buildWeb();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Built the web export for the browser journeys in ${seconds} s.`);
   process.env.BROWSER_TEST_WEB_ROOT = WEB_BUILD_DIR;
 }
