@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AuthProvider } from '@/accounts/AuthProvider';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
-import { NotificationProvider } from '@/data/NotificationProvider';
+import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
 
 export default function RootLayout() {

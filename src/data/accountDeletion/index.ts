@@ -1,0 +1,5 @@
+export {
+  requestAccountDeletion,
+  ACCOUNT_DELETION_FAILED,
+  type AccountDeletionResult,
+} from './requestAccountDeletion';

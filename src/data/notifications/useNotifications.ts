@@ -1,0 +1,315 @@
+import type { Notification, NotificationResponse, PermissionStatus } from 'expo-notifications';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import * as Device from 'expo-device';
+
+import { registerBeforeSignOut, useAuth } from '@/accounts';
+import { backendErrorRecord, failureRecord, isErrorObject, isSupabaseConfigured } from '@/backend';
+import { useToast } from '@/components/useToast';
+
+import { deleteDeviceToken, upsertDeviceToken } from './deviceTokens';
+import { getPushProjectId } from './getPushProjectId';
+import {
+  isSandboxClient,
+  notificationChannelsReady,
+  notificationFacility,
+} from './notificationFacility';
+import { isSandboxFailureMessage, NOTIFICATION_TEXTS } from './notificationTexts';
+import {
+  DEFAULT_PREFERENCES_ROW,
+  selectPreferencesRow,
+  upsertPreferencesRow,
+  type NotificationPreferences,
+  type PreferencesRow,
+} from './preferences';
+
+/** The wait before a holder registers by itself, so that quick changes of the session settle. */
+export const AUTOMATIC_REGISTRATION_DELAY_MS = 500;
+
+export type NotificationPermission = `${PermissionStatus}`;
+
+export interface UpdatePreferencesResult {
+  error: string | null;
+}
+
+export interface RegistrationOptions {
+  /** Store the token without the success notice (a phone whose permission was granted long ago). */
+  quiet?: boolean;
+}
+
+export interface NotificationsOptions {
+  /** Called with the data record of a notice the user tapped. */
+  onNoticeTapped?: (data: Record<string, unknown>, response: NotificationResponse) => void;
+}
+
+export interface NotificationsHolder {
+  expoPushToken: string | null;
+  notification: Notification | null;
+  permissionStatus: NotificationPermission;
+  loading: boolean;
+  error: string | null;
+  isSandboxClient: boolean;
+  registerForPushNotifications: (options?: RegistrationOptions) => Promise<string | null>;
+  removeTokenFromDatabase: () => Promise<void>;
+  updateNotificationPreferences: (
+    preferences: NotificationPreferences,
+  ) => Promise<UpdatePreferencesResult>;
+  getNotificationPreferences: () => Promise<PreferencesRow | typeof DEFAULT_PREFERENCES_ROW | null>;
+  /** Reads the permission status from the phone again. */
+  refreshPermissionStatus: () => Promise<void>;
+}
+
+function registrationFailureText(failure: unknown): string {
+  if (!isErrorObject(failure) || !failure.message) return NOTIFICATION_TEXTS.registrationFailed;
+  return isSandboxFailureMessage(failure.message)
+    ? NOTIFICATION_TEXTS.sandboxFailure
+    : failure.message;
+}
+
+/** A message a failure carries: a raised error's, or the `message` of an error the backend answered. */
+function messageOf(failure: unknown): string | undefined {
+  if (isErrorObject(failure)) return failure.message || undefined;
+  if (failure !== null && typeof failure === 'object') {
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+/**
+ * The app's way to the phone's push service and to the user's notice settings. Each holder keeps
+ * its own permission status, token and error; only the backend rows are shared.
+ */
+export function useNotifications(options: NotificationsOptions = {}): NotificationsHolder {
+  const { session, user } = useAuth();
+  const toast = useToast();
+  const [expoPushToken, setExpoPushToken] = useState<string | null>(null);
+  const [notification, setNotification] = useState<Notification | null>(null);
+  const [permissionStatus, setPermissionStatus] = useState<NotificationPermission>('undetermined');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const signedInUserId = session && user ? user.id : null;
+  const onNoticeTapped = useRef(options.onNoticeTapped);
+  onNoticeTapped.current = options.onNoticeTapped;
+
+  const refreshPermissionStatus = useCallback(async () => {
+    if (!notificationFacility || isSandboxClient) return;
+    try {
+      const { status } = await notificationFacility.getPermissionsAsync();
+      setPermissionStatus(status);
+    } catch (failure) {
+      console.warn('Error checking notification permissions:', failure);
+    }
+  }, []);
+
+  useEffect(() => {
+    void refreshPermissionStatus();
+    // Back from the phone's settings, the user may have turned notices on or off.
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void refreshPermissionStatus();
+    });
+    return () => appState.remove();
+  }, [refreshPermissionStatus]);
+
+  useEffect(() => {
+    const facility = notificationFacility;
+    if (!facility || isSandboxClient) return;
+    const received = facility.addNotificationReceivedListener(setNotification);
+    const tapped = facility.addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data ?? {};
+      onNoticeTapped.current?.(data, response);
+    });
+    return () => {
+      received.remove();
+      tapped.remove();
+    };
+  }, []);
+
+  const storeTokenInDatabase = useCallback(
+    async (token: string, quiet: boolean) => {
+      if (!signedInUserId || !isSupabaseConfigured) return;
+      try {
+        const { error: storeError } = await upsertDeviceToken(signedInUserId, token);
+        if (storeError) {
+          console.error('Error storing push token:', backendErrorRecord(storeError));
+          toast.error({ message: NOTIFICATION_TEXTS.deviceNotRegistered, duration: 3000 });
+          return;
+        }
+        if (!quiet) toast.success({ message: NOTIFICATION_TEXTS.deviceRegistered, duration: 2000 });
+      } catch (failure) {
+        console.error('Error storing push token:', failureRecord(failure));
+      }
+    },
+    [signedInUserId, toast],
+  );
+
+  const registerForPushNotifications = useCallback(
+    async (registration: RegistrationOptions = {}): Promise<string | null> => {
+      if (isSandboxClient) {
+        setError(NOTIFICATION_TEXTS.sandboxRegistration);
+        setLoading(false);
+        return null;
+      }
+      const facility = notificationFacility;
+      if (!facility) {
+        setError(NOTIFICATION_TEXTS.moduleUnavailable);
+        setLoading(false);
+        return null;
+      }
+      if (!Device.isDevice) {
+        setError(NOTIFICATION_TEXTS.notPhysicalDevice);
+        return null;
+      }
+      setLoading(true);
+      setError(null);
+      try {
+        await notificationChannelsReady;
+        let { status } = await facility.getPermissionsAsync();
+        if (status === 'undetermined') {
+          ({ status } = await facility.requestPermissionsAsync({
+            ios: {
+              allowAlert: true,
+              allowBadge: true,
+              allowSound: true,
+              allowAnnouncements: false,
+            },
+          }));
+        }
+        setPermissionStatus(status);
+        if (status !== 'granted') {
+          setError(NOTIFICATION_TEXTS.permissionDenied);
+          setLoading(false);
+          return null;
+        }
+        const projectId = getPushProjectId();
+        if (!projectId) {
+          console.warn(
+            'No push project ID found: push notifications will not work without a valid EXPO_PUBLIC_PROJECT_ID or EAS project ID.',
+          );
+          setError(NOTIFICATION_TEXTS.noProjectId);
+          setLoading(false);
+          return null;
+        }
+        const { data: token } = await facility.getExpoPushTokenAsync({ projectId });
+        setExpoPushToken(token);
+        if (signedInUserId && isSupabaseConfigured)
+          await storeTokenInDatabase(token, registration.quiet === true);
+        setLoading(false);
+        return token;
+      } catch (failure) {
+        console.error('Error registering for push notifications:', failureRecord(failure));
+        setError(registrationFailureText(failure));
+        setLoading(false);
+        return null;
+      }
+    },
+    [signedInUserId, storeTokenInDatabase],
+  );
+
+  const latestRegister = useRef(registerForPushNotifications);
+  latestRegister.current = registerForPushNotifications;
+
+  // Registers by itself for a signed-in user whose permission is undecided; on sign-out the held
+  // token and notice are let go.
+  useEffect(() => {
+    const signedIn = Boolean(session && user);
+    if (signedIn && !expoPushToken && permissionStatus === 'undetermined') {
+      if (getPushProjectId() && !isSandboxClient && notificationFacility) {
+        const timer = setTimeout(
+          () => void latestRegister.current(),
+          AUTOMATIC_REGISTRATION_DELAY_MS,
+        );
+        return () => clearTimeout(timer);
+      }
+      if (isSandboxClient) {
+        console.log(
+          'Skipping push notification registration: push notifications are not available in Expo Go',
+        );
+        setError(NOTIFICATION_TEXTS.sandboxSkipped);
+      } else {
+        console.log(
+          'Skipping push notification registration - no project ID configured or notifications not available',
+        );
+      }
+    } else if (!session && expoPushToken) {
+      setExpoPushToken(null);
+      setNotification(null);
+    }
+    return undefined;
+  }, [session, user, permissionStatus, expoPushToken]);
+
+  // While a user is signed in with a token held, that user's row of this phone goes before the
+  // session ends, so the next user of the phone does not receive this user's notices.
+  useEffect(() => {
+    if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return undefined;
+    return registerBeforeSignOut(async () => {
+      const { error: removeError } = await deleteDeviceToken(signedInUserId, expoPushToken);
+      if (removeError) console.error('Error removing push token:', backendErrorRecord(removeError));
+    });
+  }, [signedInUserId, expoPushToken]);
+
+  const removeTokenFromDatabase = useCallback(async () => {
+    if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return;
+    try {
+      const { error: removeError } = await deleteDeviceToken(signedInUserId, expoPushToken);
+      if (removeError) console.error('Error removing push token:', backendErrorRecord(removeError));
+    } catch (failure) {
+      console.error('Error removing push token:', failureRecord(failure));
+    }
+  }, [signedInUserId, expoPushToken]);
+
+  const updateNotificationPreferences = useCallback(
+    async (preferences: NotificationPreferences): Promise<UpdatePreferencesResult> => {
+      if (!signedInUserId || !isSupabaseConfigured) {
+        return { error: NOTIFICATION_TEXTS.notAuthenticated };
+      }
+      let failure: unknown;
+      try {
+        const { error: updateError } = await upsertPreferencesRow(signedInUserId, preferences);
+        if (!updateError) {
+          toast.success({ message: NOTIFICATION_TEXTS.preferencesUpdated, duration: 2000 });
+          return { error: null };
+        }
+        console.error('Error updating notification preferences:', backendErrorRecord(updateError));
+        failure = updateError;
+      } catch (raised) {
+        console.error('Error updating notification preferences:', failureRecord(raised));
+        failure = raised;
+      }
+      const text = messageOf(failure) ?? NOTIFICATION_TEXTS.updateFailed;
+      toast.error({ message: text, duration: 3000 });
+      return { error: text };
+    },
+    [signedInUserId, toast],
+  );
+
+  const getNotificationPreferences = useCallback(async () => {
+    if (!signedInUserId || !isSupabaseConfigured) return null;
+    try {
+      const { data, error: readError } = await selectPreferencesRow(signedInUserId);
+      if (readError && readError.code !== 'PGRST116') throw readError;
+      return data ?? { ...DEFAULT_PREFERENCES_ROW };
+    } catch (failure) {
+      console.error(
+        'Error fetching notification preferences:',
+        isErrorObject(failure) ? failureRecord(failure) : backendErrorRecord(failure),
+      );
+      return null;
+    }
+  }, [signedInUserId]);
+
+  return {
+    expoPushToken,
+    notification,
+    permissionStatus,
+    loading,
+    error,
+    isSandboxClient,
+    registerForPushNotifications,
+    removeTokenFromDatabase,
+    updateNotificationPreferences,
+    getNotificationPreferences,
+    refreshPermissionStatus,
+  };
+}
