@@ -1,0 +1,42 @@
+export {
+  EVENT_CATEGORIES,
+  EVENT_CATEGORY_COLORS,
+  EVENT_STATUS,
+  OTHER_CATEGORY_COLOR,
+  eventCategoryColor,
+  type EventCategory,
+  type EventStatus,
+} from './EVENT_CATEGORIES';
+export { EVENT_LOAD_COLUMNS, citiesOf, toEvent, type Event, type EventRow } from './Event';
+export {
+  EVENTS_FAILED_TEXT,
+  NOT_CONFIGURED_TEXT,
+  loadUpcomingEvents,
+  type EventsLoad,
+} from './fetchEvents';
+export { useEvents, type EventsState, type UseEventsResult } from './useEvents';
+export {
+  ALL_TIME,
+  TIME_WINDOWS,
+  eventInstant,
+  isInTimeWindow,
+  timeWindowRange,
+  type TimeWindow,
+} from './timeWindows';
+export {
+  ALL_EVENTS,
+  NO_EVENT_FILTERS,
+  activeEventFilterCount,
+  filterEvents,
+  type EventFilters,
+} from './filterEvents';
+export { eventKeys } from './eventKeys';
+export {
+  MARK_SAVE_FAILED_TEXT,
+  NO_MARKS,
+  fetchEventMarks,
+  saveEventMark,
+  type EventMark,
+  type EventMarks,
+} from './eventMarks';
+export { useEventMarks, type UseEventMarksResult } from './useEventMarks';
