@@ -5,8 +5,7 @@ import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { spawnLocalBackend } from './src/spawnLocalBackend';
-import { useLocalBackend } from './tests/useLocalBackend';
+import { startTestBackend, useLocalBackend } from '../tests/support/localBackend';
 
 interface PlaceRow {
   name: string;
@@ -248,7 +247,7 @@ describe('the sample data', () => {
       path.join(project, 'config.toml'),
       '[db.seed]\nenabled = true\nsql_paths = ["./seed.sql", "./seed.sql"]\n',
     );
-    const twice = await spawnLocalBackend({ args: ['--project', project] });
+    const twice = await startTestBackend({ args: ['--project', project] });
     try {
       const client = createClient(twice.url, twice.anonKey, {
         auth: { persistSession: false, autoRefreshToken: false },

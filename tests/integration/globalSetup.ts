@@ -1,4 +1,5 @@
-import { spawnLocalBackend, type SpawnedBackend } from '../../local-backend/src/spawnLocalBackend';
+import type { SpawnedBackend } from '../../local-backend/src/spawnLocalBackend';
+import { startTestBackend } from '../support/localBackend';
 
 declare global {
   var localBackendForIntegration: SpawnedBackend | undefined;
@@ -11,7 +12,7 @@ declare global {
  * parent process, still run without a backend.
  */
 export default async function globalSetup(): Promise<void> {
-  const backend = await spawnLocalBackend();
+  const backend = await startTestBackend();
   globalThis.localBackendForIntegration = backend;
   process.env.LOCAL_BACKEND_URL = backend.url;
   process.env.LOCAL_BACKEND_ANON_KEY = backend.anonKey;
