@@ -51,6 +51,16 @@ function isTimedOut(failure: unknown, message: string): boolean {
   );
 }
 
+/** Logs a raised failure as its record and answers with the text that explains it. */
+function raisedFailure(
+  logPrefix: string,
+  failure: unknown,
+  explain: (failure: unknown, message: string) => string,
+): { success: false; error: string } {
+  console.error(logPrefix, failureRecord(failure));
+  return { success: false, error: explain(failure, getErrorMessage(failure)) };
+}
+
 /** Both operations refuse at once, with the configuration error text, when the check failed. */
 function refusedConfiguration(logPrefix: string): { success: false; error: string } {
   const text = createConfigErrorMessage();
@@ -100,9 +110,11 @@ export async function testSupabaseConnection(): Promise<ConnectionTestResult> {
     console.error('Supabase connection error details:', backendErrorRecord(error));
     return { success: false, error: explainAnsweredProbeError(message) };
   } catch (failure) {
-    const message = getErrorMessage(failure);
-    console.error('Supabase connection test failed with error:', failureRecord(failure));
-    return { success: false, error: explainRaisedProbeFailure(failure, message) };
+    return raisedFailure(
+      'Supabase connection test failed with error:',
+      failure,
+      explainRaisedProbeFailure,
+    );
   }
 }
 
@@ -154,8 +166,6 @@ export async function ensureUserExists(user: UserRowDetails): Promise<UserRowRes
     // Any other refusal is explained like a raised failure.
     throw error;
   } catch (failure) {
-    const message = getErrorMessage(failure);
-    console.error('Error ensuring user exists:', failureRecord(failure));
-    return { success: false, error: explainRaisedUserRowFailure(failure, message) };
+    return raisedFailure('Error ensuring user exists:', failure, explainRaisedUserRowFailure);
   }
 }
