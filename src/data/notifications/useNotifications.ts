@@ -1,5 +1,5 @@
 import type { Notification, NotificationResponse, PermissionStatus } from 'expo-notifications';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { AppState } from 'react-native';
 import * as Device from 'expo-device';
 
@@ -87,11 +87,17 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
   const [notification, setNotification] = useState<Notification | null>(null);
   const [permissionStatus, setPermissionStatus] = useState<NotificationPermission>('undetermined');
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [registrationError, setError] = useState<string | null>(null);
 
   const signedInUserId = session && user ? user.id : null;
-  const onNoticeTapped = useRef(options.onNoticeTapped);
-  onNoticeTapped.current = options.onNoticeTapped;
+  // In Expo Go a signed-in holder says by itself why the phone is not registered.
+  const error =
+    registrationError ??
+    (isSandboxClient && signedInUserId ? NOTIFICATION_TEXTS.sandboxSkipped : null);
+  const noticeTapped = useEffectEvent(
+    (data: Record<string, unknown>, response: NotificationResponse) =>
+      options.onNoticeTapped?.(data, response),
+  );
 
   const refreshPermissionStatus = useCallback(async () => {
     if (!notificationFacility || isSandboxClient) return;
@@ -104,13 +110,20 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
   }, []);
 
   useEffect(() => {
-    void refreshPermissionStatus();
+    const facility = notificationFacility;
+    if (!facility || isSandboxClient) return undefined;
+    const readStatus = () =>
+      facility.getPermissionsAsync().then(
+        ({ status }) => setPermissionStatus(status),
+        (failure: unknown) => console.warn('Error checking notification permissions:', failure),
+      );
+    void readStatus();
     // Back from the phone's settings, the user may have turned notices on or off.
     const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void refreshPermissionStatus();
+      if (state === 'active') void readStatus();
     });
     return () => appState.remove();
-  }, [refreshPermissionStatus]);
+  }, []);
 
   useEffect(() => {
     const facility = notificationFacility;
@@ -118,7 +131,7 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     const received = facility.addNotificationReceivedListener(setNotification);
     const tapped = facility.addNotificationResponseReceivedListener((response) => {
       const data = response.notification.request.content.data ?? {};
-      onNoticeTapped.current?.(data, response);
+      noticeTapped(data, response);
     });
     return () => {
       received.remove();
@@ -172,7 +185,6 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
               allowAlert: true,
               allowBadge: true,
               allowSound: true,
-              allowAnnouncements: false,
             },
           }));
         }
@@ -207,34 +219,36 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     [signedInUserId, storeTokenInDatabase],
   );
 
-  const latestRegister = useRef(registerForPushNotifications);
-  latestRegister.current = registerForPushNotifications;
+  const registerNow = useEffectEvent(() => void registerForPushNotifications());
 
-  // Registers by itself for a signed-in user whose permission is undecided; on sign-out the held
-  // token and notice are let go.
+  // On sign-out the held token and the last notice are let go (a token obtained while nobody was
+  // signed in stays held until then).
+  const [lastSession, setLastSession] = useState(session);
+  if (session !== lastSession) {
+    setLastSession(session);
+    if (!session && expoPushToken) {
+      setExpoPushToken(null);
+      setNotification(null);
+    }
+  }
+
+  // Registers by itself for a signed-in user whose permission is undecided.
   useEffect(() => {
     const signedIn = Boolean(session && user);
     if (signedIn && !expoPushToken && permissionStatus === 'undetermined') {
       if (getPushProjectId() && !isSandboxClient && notificationFacility) {
-        const timer = setTimeout(
-          () => void latestRegister.current(),
-          AUTOMATIC_REGISTRATION_DELAY_MS,
-        );
+        const timer = setTimeout(registerNow, AUTOMATIC_REGISTRATION_DELAY_MS);
         return () => clearTimeout(timer);
       }
       if (isSandboxClient) {
         console.log(
           'Skipping push notification registration: push notifications are not available in Expo Go',
         );
-        setError(NOTIFICATION_TEXTS.sandboxSkipped);
       } else {
         console.log(
           'Skipping push notification registration - no project ID configured or notifications not available',
         );
       }
-    } else if (!session && expoPushToken) {
-      setExpoPushToken(null);
-      setNotification(null);
     }
     return undefined;
   }, [session, user, permissionStatus, expoPushToken]);
