@@ -1,20 +1,24 @@
 import { QueryClient } from '@tanstack/react-query';
 
 /**
- * The app's one store of server state. Retries stay off here: every load and change already runs
- * under `executeWithRetry`, which owns the attempts, their time-outs and the waits between them.
+ * A store of server state with the app's rules. Retries stay off here: every load and change
+ * already runs under `executeWithRetry`, which owns the attempts, their time-outs and the waits
+ * between them.
  */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      // Screens load afresh when they open; the store shares a load between holders on screen.
-      staleTime: 0,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: {
+        retry: false,
+      },
     },
-    mutations: {
-      retry: false,
-    },
-  },
-});
+  });
+}
+
+/** The app's one store of server state. */
+export const queryClient = createQueryClient();

@@ -1,0 +1,83 @@
+import {
+  backendErrorRecord,
+  ensureUserExists,
+  executeWithRetry,
+  failureRecord,
+  supabase,
+  testSupabaseConnection,
+} from '@/backend';
+import { loadErrorText, LOCATION_RECORD_COLUMNS, toLocation, type Location } from '@/data/places';
+
+import { userRowDetails, type FavoriteUser } from './favoriteUser';
+
+export const FAVORITES_QUERY = 'Favorites query';
+const FAVORITES_TIMEOUT_MS = 25000;
+const FAVORITES_RETRIES = 2;
+
+const FAVORITES_SELECT = `location_id, created_at, locations(${LOCATION_RECORD_COLUMNS})` as const;
+
+/** What the store holds for one user: the places, newest favourite first, and their ids. */
+export interface FavoritesData {
+  favorites: Location[];
+  /** Answers `isFavorite`; between loads only this user's adds and removes change it. */
+  favoriteIds: string[];
+}
+
+/** A failed load, carrying the text the screens show. */
+export class FavoritesLoadError extends Error {
+  constructor(
+    message: string,
+    readonly failure: unknown,
+  ) {
+    super(message);
+    this.name = 'FavoritesLoadError';
+  }
+}
+
+async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
+  const probe = await testSupabaseConnection();
+  if (!probe.success) throw new Error(probe.error);
+
+  const userRow = await ensureUserExists(userRowDetails(user));
+  if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
+
+  const { data, error } = await executeWithRetry(
+    () =>
+      supabase
+        .from('user_favorites')
+        .select(FAVORITES_SELECT)
+        .eq('user_id', user.id)
+        .order('created_at', { ascending: false }),
+    FAVORITES_QUERY,
+    FAVORITES_TIMEOUT_MS,
+    FAVORITES_RETRIES,
+  );
+  if (error) {
+    console.error('Favorites query error details:', backendErrorRecord(error));
+    throw error;
+  }
+
+  const favorites: Location[] = [];
+  for (const row of data ?? []) {
+    // A place removed from the table leaves its favourites behind without a place.
+    if (!row.locations) {
+      console.warn('Found favorite with null location:', row);
+      continue;
+    }
+    favorites.push(toLocation(row.locations));
+  }
+  return { favorites, favoriteIds: favorites.map((place) => place.id) };
+}
+
+/**
+ * The signed-in user's favourite places: the connection probe, the user's own row, then the
+ * select under time-outs and retries. A failure is logged and raised with the text to show.
+ */
+export async function fetchFavorites(user: FavoriteUser): Promise<FavoritesData> {
+  try {
+    return await readFavorites(user);
+  } catch (failure) {
+    console.error('Error fetching favorites:', failureRecord(failure));
+    throw new FavoritesLoadError(loadErrorText(failure, FAVORITES_QUERY), failure);
+  }
+}

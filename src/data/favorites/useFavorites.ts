@@ -1,0 +1,153 @@
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { useAuth } from '@/accounts';
+import { isSupabaseConfigured } from '@/backend';
+import type { Location } from '@/data/places';
+
+import { fetchFavorites, type FavoritesData } from './fetchFavorites';
+import { favoriteKeys } from './favoriteKeys';
+import { useFavoriteChange } from './favoriteMutations';
+
+/** A change's outcome: no error, or one whose message is the text the user was shown. */
+export interface FavoriteResult {
+  error: { message: string } | null;
+}
+
+export interface UseFavoritesResult {
+  /** The user's favourite places, newest favourite first. */
+  favorites: Location[];
+  /** A load is under way. */
+  loading: boolean;
+  /** Text of the last failed load; cleared when the next one starts. */
+  error: string | null;
+  isFavorite: (locationId: string) => boolean;
+  addFavorite: (locationId: string) => Promise<FavoriteResult>;
+  removeFavorite: (locationId: string) => Promise<FavoriteResult>;
+  toggleFavorite: (locationId: string) => Promise<FavoriteResult>;
+  /** Loads the favourites again; never fails, since every failure ends in `error`. */
+  refetch: () => Promise<void>;
+}
+
+export const FAVORITES_NOT_CONFIGURED_TEXT = [
+  'Supabase is not properly configured. Please check your environment variables:',
+  '        ',
+  '1. EXPO_PUBLIC_SUPABASE_URL should be your Supabase project URL',
+  '2. EXPO_PUBLIC_SUPABASE_ANON_KEY should be your Supabase anon key',
+  '',
+  'After updating your .env file, restart the development server.',
+].join('\n');
+
+const AUTHENTICATION_REQUIRED = 'Authentication required';
+const CHANGE_NOT_CONFIGURED =
+  'Supabase is not properly configured. Please check your environment variables.';
+
+const EMPTY: Location[] = [];
+
+/*
+ * The session and user that the holders on screen last saw, per store: the first holder to see
+ * them replaced starts the one reload that all holders share.
+ */
+const seenSessions = new WeakMap<QueryClient, { session: unknown; user: unknown }>();
+
+/**
+ * The signed-in user's favourites, shared by every holder on screen: one load serves them all,
+ * and a change made through one shows at once in the others. The load runs when the first holder
+ * shows, when the session or user is replaced, after every successful change and on `refetch`.
+ */
+export function useFavorites(): UseFavoritesResult {
+  const { session, user } = useAuth();
+  const client = useQueryClient();
+  const signedIn = Boolean(session && user);
+  const userId = user?.id ?? '';
+  const queryKey = favoriteKeys.forUser(userId);
+
+  const query = useQuery<FavoritesData, Error>({
+    queryKey,
+    queryFn: () => {
+      if (!user) throw new Error(AUTHENTICATION_REQUIRED);
+      return fetchFavorites(user);
+    },
+    enabled: signedIn && isSupabaseConfigured,
+    // Holders that show while others are on screen share the loaded state; only the first loads.
+    staleTime: Infinity,
+    retryOnMount: false,
+    refetchOnMount: (current) => (current.getObserversCount() <= 1 ? 'always' : false),
+  });
+
+  useEffect(() => {
+    const seen = seenSessions.get(client);
+    seenSessions.set(client, { session, user });
+    if (!seen || (seen.session === session && seen.user === user)) return;
+    if (!session || !user) {
+      // Signing out leaves no one's favourites behind in the store.
+      client.removeQueries({ queryKey: favoriteKeys.all });
+      return;
+    }
+    if (!isSupabaseConfigured) return;
+    void client.refetchQueries(
+      { queryKey: favoriteKeys.forUser(user.id), exact: true },
+      { cancelRefetch: false },
+    );
+  }, [client, session, user]);
+
+  const data = signedIn ? query.data : undefined;
+  const favorites = data?.favorites ?? EMPTY;
+  const favoriteIds = useMemo(() => new Set(data?.favoriteIds ?? []), [data]);
+  const loading = signedIn && isSupabaseConfigured && query.isFetching;
+  let error: string | null = null;
+  if (signedIn && !isSupabaseConfigured) error = FAVORITES_NOT_CONFIGURED_TEXT;
+  else if (signedIn && !query.isFetching && query.error) error = query.error.message;
+
+  const isFavorite = useCallback(
+    (locationId: string) => favoriteIds.has(locationId),
+    [favoriteIds],
+  );
+
+  const { mutateAsync: addAsync } = useFavoriteChange('add');
+  const { mutateAsync: removeAsync } = useFavoriteChange('remove');
+
+  const change = useCallback(
+    async (run: typeof addAsync, locationId: string): Promise<FavoriteResult> => {
+      if (!session || !user) return { error: new Error(AUTHENTICATION_REQUIRED) };
+      if (!isSupabaseConfigured) return { error: new Error(CHANGE_NOT_CONFIGURED) };
+      try {
+        await run({ user, locationId });
+        return { error: null };
+      } catch (failure) {
+        return { error: failure instanceof Error ? failure : new Error(String(failure)) };
+      }
+    },
+    [session, user],
+  );
+  const addFavorite = useCallback(
+    (locationId: string) => change(addAsync, locationId),
+    [change, addAsync],
+  );
+  const removeFavorite = useCallback(
+    (locationId: string) => change(removeAsync, locationId),
+    [change, removeAsync],
+  );
+  const toggleFavorite = useCallback(
+    (locationId: string) =>
+      isFavorite(locationId) ? removeFavorite(locationId) : addFavorite(locationId),
+    [isFavorite, addFavorite, removeFavorite],
+  );
+
+  const { refetch: refetchQuery } = query;
+  const refetch = useCallback(async () => {
+    if (!signedIn || !isSupabaseConfigured) return;
+    await refetchQuery();
+  }, [signedIn, refetchQuery]);
+
+  return {
+    favorites,
+    loading,
+    error,
+    isFavorite,
+    addFavorite,
+    removeFavorite,
+    toggleFavorite,
+    refetch,
+  };
+}

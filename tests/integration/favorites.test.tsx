@@ -1,0 +1,350 @@
+import { createClient } from '@supabase/supabase-js';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+import WebSocket from 'ws';
+
+import { AuthProvider } from '@/accounts';
+import { supabase } from '@/backend';
+import { useFavorites, type UseFavoritesResult } from '@/data/favorites';
+import { createQueryClient } from '@/data/queryClient';
+
+const PASSWORD = 'secret-pass-1';
+
+// The service role stands in for the people who write places: the app itself never does.
+const operator = createClient(
+  process.env.EXPO_PUBLIC_SUPABASE_URL!,
+  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
+  {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  },
+);
+
+let made = 0;
+function uniqueName(prefix: string): string {
+  made += 1;
+  return `${prefix} ${Date.now()}-${made}`;
+}
+
+async function insertPlace(name: string): Promise<string> {
+  const { data, error } = await operator
+    .from('locations')
+    .insert({
+      name,
+      type: 'restaurant',
+      city: 'Tuzla',
+      address: 'Trg slobode 1, 75000 Tuzla',
+      description: 'A place made for one test.',
+      image: 'https://example.com/place.jpg',
+      rating: 4.2,
+      review_count: 7,
+      features: ['100% Halal'],
+      coordinates: { lat: 44.5384, lng: 18.6763 },
+    })
+    .select('id')
+    .single();
+  expect(error).toBeNull();
+  return data!.id;
+}
+
+async function signUpNewUser(): Promise<string> {
+  const { data, error } = await supabase.auth.signUp({
+    email: `${uniqueName('favorites').replace(/\W+/g, '-')}@tavrelo.test`,
+    password: PASSWORD,
+    options: { data: { full_name: 'Selma Kovač', name: 'Selma Kovač' } },
+  });
+  expect(error).toBeNull();
+  return data.user!.id;
+}
+
+let store: QueryClient;
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <AuthProvider>
+      <QueryClientProvider client={store}>{children}</QueryClientProvider>
+    </AuthProvider>
+  );
+}
+
+/** The user's favourites hook once its first load has ended. */
+async function renderFavorites() {
+  const rendered = renderHook(() => useFavorites(), { wrapper });
+  await waitFor(() => expect(favoriteReads()).toBeGreaterThan(0));
+  await waitFor(() => expect(rendered.result.current.loading).toBe(false));
+  return rendered;
+}
+
+let fetchSpy: jest.SpyInstance;
+let toastSpy: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+let warnLog: jest.SpyInstance;
+
+/** GET requests for the user's favourites: one per load. */
+function favoriteReads(): number {
+  return fetchSpy.mock.calls.filter(([input, init]) => {
+    const url = String(input instanceof Request ? input.url : input);
+    const method = (
+      init?.method ?? (input instanceof Request ? input.method : 'GET')
+    ).toUpperCase();
+    return method === 'GET' && url.includes('/rest/v1/user_favorites');
+  }).length;
+}
+
+function notices() {
+  return toastSpy.mock.calls.map(([options]) => ({
+    type: options.type,
+    message: options.text2,
+    duration: options.visibilityTime,
+  }));
+}
+
+let userId: string;
+
+beforeEach(async () => {
+  store = createQueryClient();
+  fetchSpy = jest.spyOn(globalThis, 'fetch');
+  toastSpy = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warnLog = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  userId = await signUpNewUser();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  store.clear();
+  await supabase.auth.signOut({ scope: 'local' });
+});
+
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+/** Lets the store's batched notices, sent on the next turn, reach the holders. */
+function settle() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+async function change(
+  run: () => Promise<{ error: { message: string } | null }>,
+): Promise<string | undefined> {
+  let outcome: { error: { message: string } | null } = { error: null };
+  await act(async () => {
+    outcome = await run();
+  });
+  await settle();
+  return outcome.error?.message;
+}
+
+describe('useFavorites against the local backend', () => {
+  test('add, toggle and remove save and drop the place, with their notices', async () => {
+    const place = await insertPlace(uniqueName('Aščinica'));
+    const { result } = await renderFavorites();
+    expect(result.current.favorites).toEqual([]);
+    expect(result.current.isFavorite(place)).toBe(false);
+
+    expect(await change(() => result.current.addFavorite(place))).toBeUndefined();
+    expect(result.current.isFavorite(place)).toBe(true);
+    expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
+    expect(result.current.favorites[0]).toMatchObject({
+      reviewCount: 7,
+      rating: 4.2,
+      city: 'Tuzla',
+    });
+    const { data: rows } = await supabase.from('user_favorites').select('location_id');
+    expect(rows).toEqual([{ location_id: place }]);
+    // The user's own row is written before the favourite refers to it.
+    const { data: me } = await supabase.from('users').select('full_name').eq('id', userId).single();
+    expect(me?.full_name).toBe('Selma Kovač');
+
+    expect(await change(() => result.current.toggleFavorite(place))).toBeUndefined();
+    expect(result.current.isFavorite(place)).toBe(false);
+    expect(result.current.favorites).toEqual([]);
+
+    expect(await change(() => result.current.toggleFavorite(place))).toBeUndefined();
+    expect(result.current.isFavorite(place)).toBe(true);
+
+    expect(await change(() => result.current.removeFavorite(place))).toBeUndefined();
+    expect(result.current.favorites).toEqual([]);
+    const { data: left } = await supabase.from('user_favorites').select('location_id');
+    expect(left).toEqual([]);
+
+    expect(notices()).toEqual([
+      { type: 'success', message: 'Location added to favorites', duration: 2000 },
+      { type: 'success', message: 'Location removed from favorites', duration: 2000 },
+      { type: 'success', message: 'Location added to favorites', duration: 2000 },
+      { type: 'success', message: 'Location removed from favorites', duration: 2000 },
+    ]);
+  });
+
+  test('favourites come newest first, and a place that no longer exists is dropped with a warning', async () => {
+    const [first, second, gone] = [
+      await insertPlace(uniqueName('First')),
+      await insertPlace(uniqueName('Second')),
+      await insertPlace(uniqueName('Gone')),
+    ];
+    const { result } = await renderFavorites();
+    for (const place of [first, gone, second]) {
+      expect(await change(() => result.current.addFavorite(place))).toBeUndefined();
+    }
+    expect(result.current.favorites.map((p) => p.id)).toEqual([second, gone, first]);
+
+    const { error } = await operator.from('locations').delete().eq('id', gone);
+    expect(error).toBeNull();
+    await act(() => result.current.refetch());
+    await settle();
+
+    expect(result.current.favorites.map((p) => p.id)).toEqual([second, first]);
+    expect(result.current.isFavorite(gone)).toBe(false);
+    expect(warnLog).toHaveBeenCalledWith(
+      'Found favorite with null location:',
+      expect.objectContaining({ location_id: null }),
+    );
+    expect(result.current.error).toBeNull();
+  });
+
+  test('a failed load keeps the favourites already shown, beside the error text', async () => {
+    const place = await insertPlace(uniqueName('Kept'));
+    const { result } = await renderFavorites();
+    await change(() => result.current.addFavorite(place));
+    expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
+
+    fetchSpy.mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(() => result.current.refetch());
+    await settle();
+
+    expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
+    expect(result.current.isFavorite(place)).toBe(true);
+    expect(result.current.error).toMatch(/^Network error: Unable to connect to Supabase\.\n/);
+    expect(result.current.error).toMatch(/\nOriginal error: /);
+    expect(errorLog).toHaveBeenCalledWith('Error fetching favorites:', expect.anything());
+
+    // The next load clears the text at its start and again shows the list.
+    fetchSpy.mockRestore();
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+    await act(() => result.current.refetch());
+    await settle();
+    expect(result.current.error).toBeNull();
+    expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
+  });
+
+  test.each<{
+    what: string;
+    prepare: (place: string, current: () => UseFavoritesResult) => Promise<unknown>;
+    run: (
+      place: string,
+      current: () => UseFavoritesResult,
+    ) => Promise<{ error: { message: string } | null }>;
+    text: RegExp;
+  }>([
+    {
+      what: 'adding a place that does not exist',
+      prepare: async () => undefined,
+      run: (_place, current) => current().addFavorite('00000000-0000-4000-8000-00000000dead'),
+      text: /^Add favorite failed: .*foreign key/,
+    },
+    {
+      what: 'adding a place twice',
+      prepare: async (place) =>
+        supabase.from('user_favorites').insert({ user_id: userId, location_id: place }),
+      run: (place, current) => current().addFavorite(place),
+      text: /^Add favorite failed: .*duplicate key/,
+    },
+    {
+      what: 'adding while the backend cannot be reached',
+      prepare: async () => fetchSpy.mockRejectedValue(new TypeError('Failed to fetch')),
+      run: (place, current) => current().addFavorite(place),
+      text: /^Network error: Unable to connect to Supabase\. Please check your CORS configuration\. Original error: /,
+    },
+    {
+      what: 'removing while the backend cannot be reached',
+      prepare: async () => fetchSpy.mockRejectedValue(new TypeError('Failed to fetch')),
+      run: (place, current) => current().removeFavorite(place),
+      text: /^Network error: Unable to connect to Supabase\. Please check your CORS configuration\. Original error: /,
+    },
+  ])(
+    '$what gives the error, shows it for 4000 ms and changes nothing',
+    async ({ prepare, run, text }) => {
+      const place = await insertPlace(uniqueName('Refused'));
+      const { result } = await renderFavorites();
+      await prepare(place, () => result.current);
+      toastSpy.mockClear();
+
+      const message = await change(() => run(place, () => result.current));
+
+      expect(message).toMatch(text);
+      expect(notices()).toEqual([{ type: 'error', message, duration: 4000 }]);
+      expect(result.current.isFavorite(place)).toBe(false);
+      expect(result.current.favorites).toEqual([]);
+    },
+  );
+
+  test('signed out, nothing is read and a change needs a signed-in user, without a notice', async () => {
+    await supabase.auth.signOut({ scope: 'local' });
+    const { result } = renderHook(() => useFavorites(), { wrapper });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+
+    expect(await change(() => result.current.addFavorite('any'))).toBe('Authentication required');
+    expect(await change(() => result.current.removeFavorite('any'))).toBe(
+      'Authentication required',
+    );
+    expect(result.current.favorites).toEqual([]);
+    expect(favoriteReads()).toBe(0);
+    expect(notices()).toEqual([]);
+  });
+
+  test('two holders on screen share one load, and a change through one shows in the other', async () => {
+    const place = await insertPlace(uniqueName('Shared'));
+    const holders: UseFavoritesResult[] = [];
+    function Holder({ index }: { index: number }) {
+      holders[index] = useFavorites();
+      return null;
+    }
+    render(
+      <>
+        <Holder index={0} />
+        <Holder index={1} />
+      </>,
+      { wrapper },
+    );
+    await waitFor(() => expect(favoriteReads()).toBe(1));
+    await waitFor(() => expect(holders[0].loading).toBe(false));
+    expect(favoriteReads()).toBe(1);
+
+    const readsBefore = favoriteReads();
+    expect(await change(() => holders[0].addFavorite(place))).toBeUndefined();
+    expect(holders[1].isFavorite(place)).toBe(true);
+    expect(holders[1].favorites.map((p) => p.id)).toEqual([place]);
+    // The change reloads once for both holders.
+    expect(favoriteReads()).toBe(readsBefore + 1);
+
+    expect(await change(() => holders[1].toggleFavorite(place))).toBeUndefined();
+    expect(holders[0].isFavorite(place)).toBe(false);
+    expect(holders[0].favorites).toEqual([]);
+  });
+
+  test('a replaced session loads the favourites again, once for every holder', async () => {
+    const holders: UseFavoritesResult[] = [];
+    function Holder({ index }: { index: number }) {
+      holders[index] = useFavorites();
+      return null;
+    }
+    render(
+      <>
+        <Holder index={0} />
+        <Holder index={1} />
+        <Holder index={2} />
+      </>,
+      { wrapper },
+    );
+    await waitFor(() => expect(favoriteReads()).toBe(1));
+    await waitFor(() => expect(holders[0].loading).toBe(false));
+
+    await act(async () => {
+      const { error } = await supabase.auth.refreshSession();
+      expect(error).toBeNull();
+    });
+    await waitFor(() => expect(favoriteReads()).toBe(2));
+    await waitFor(() => expect(holders[2].loading).toBe(false));
+    expect(favoriteReads()).toBe(2);
+  });
+});
