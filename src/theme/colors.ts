@@ -15,4 +15,12 @@ export const colors = {
   warning: '#d97706',
   google: '#4285f4',
   white: '#ffffff',
+  // A place's marks: the favourite heart, the halal badge, the rating star, tags on pictures.
+  heart: '#ef4444',
+  heartGround: 'rgba(239, 68, 68, 0.8)',
+  halal: '#10b981',
+  star: '#f59e0b',
+  featureText: '#065f46',
+  featureGround: '#d1fae5',
+  scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;
