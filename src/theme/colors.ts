@@ -23,4 +23,10 @@ export const colors = {
   featureText: '#065f46',
   featureGround: '#d1fae5',
   scrim: 'rgba(0, 0, 0, 0.4)',
+  // An event's marks: the free tag, the "Attending" mark, the registration notice.
+  free: '#22c55e',
+  markOff: '#6b7280',
+  noticeGround: '#fef3c7',
+  noticeText: '#92400e',
+  filterBadge: '#ef4444',
 } as const;
