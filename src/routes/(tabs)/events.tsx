@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { EventsScreen } from '@/components/events/EventsScreen';
 
-export default function EventsScreen() {
-  return <ScreenTitle title="Events" />;
-}
+export default EventsScreen;

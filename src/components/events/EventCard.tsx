@@ -1,0 +1,161 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { eventCategoryColor, type Event } from '@/data/events';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import {
+  cardTagChips,
+  DATE_UNKNOWN_BADGE,
+  DATE_UNKNOWN_TEXT,
+  dateBadgeText,
+  organizerText,
+  priceTag,
+  timeText,
+} from './eventTexts';
+
+export interface EventCardProps {
+  event: Event;
+}
+
+/** One event in the events list; a tap opens its detail screen. */
+export const EventCard = memo(function EventCard({ event }: EventCardProps) {
+  const router = useRouter();
+  const handlePress = useCallback(() => {
+    router.push({ pathname: '/event/[id]', params: { id: event.id } });
+  }, [router, event.id]);
+
+  const badge = dateBadgeText(event.eventDate);
+  const price = priceTag(event);
+  const organizer = organizerText(event.organizer);
+  const chips = cardTagChips(event.tags);
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={handlePress}
+      accessibilityRole="button"
+      testID="event-card"
+    >
+      <View style={styles.picture}>
+        <Image
+          source={event.image !== '' ? { uri: event.image } : null}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          accessible={false}
+        />
+        <View style={[styles.category, { backgroundColor: eventCategoryColor(event.category) }]}>
+          <Text style={styles.categoryText}>{event.category.toUpperCase()}</Text>
+        </View>
+        <View style={styles.dateBadge}>
+          <Text
+            style={styles.dateBadgeText}
+            accessibilityLabel={badge === DATE_UNKNOWN_BADGE ? DATE_UNKNOWN_TEXT : undefined}
+          >
+            {badge}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={2}>
+            {event.title}
+          </Text>
+          {price ? (
+            <View style={[styles.priceTag, price.kind === 'free' && styles.freeTag]}>
+              <Text style={styles.priceText}>{price.text}</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.metaRow}>
+          <Ionicons name="time-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.metaText}>{timeText(event.startTime, event.endTime)}</Text>
+          <Ionicons name="location-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.metaText} numberOfLines={1}>
+            {event.city}
+          </Text>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {event.description}
+        </Text>
+        {organizer ? <Text style={styles.organizer}>{organizer}</Text> : null}
+        {chips.tags.length > 0 ? (
+          <View style={styles.tags}>
+            {chips.tags.map((tag, index) => (
+              // Tags may repeat; their place in the list tells them apart.
+              <View key={`${index}:${tag}`} style={styles.tag}>
+                <Text style={styles.tagText}>{tag}</Text>
+              </View>
+            ))}
+            {chips.more ? (
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>{chips.more}</Text>
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picture: { height: 180, backgroundColor: colors.border },
+  category: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+  },
+  categoryText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  dateBadge: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brand,
+  },
+  dateBadgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  body: { padding: spacing.md, gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  title: { flex: 1, fontSize: typography.title, fontWeight: '700', color: colors.text },
+  priceTag: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brand,
+  },
+  freeTag: { backgroundColor: colors.free },
+  priceText: { color: colors.white, fontSize: 12, fontWeight: '700' },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  metaText: { fontSize: typography.small, color: colors.textMuted, marginRight: spacing.sm },
+  description: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
+  organizer: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  tag: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brandTint,
+  },
+  tagText: { fontSize: 12, color: colors.brand },
+});

@@ -1,0 +1,383 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/accounts';
+import { isSupabaseConfigured } from '@/backend';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { SignInRequired } from '@/components/SignInRequired';
+import {
+  ALL_EVENTS,
+  ALL_TIME,
+  EVENT_CATEGORIES,
+  activeEventFilterCount,
+  filterEvents,
+  useEvents,
+  type Event,
+  type TimeWindow,
+} from '@/data/events';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { EventCard } from './EventCard';
+import { resultsText } from './eventTexts';
+import { TimeWindowPanel } from './TimeWindowPanel';
+
+const SIGN_IN_BENEFITS = [
+  '• Religious gatherings and lectures',
+  '• Cultural festivals and celebrations',
+  '• Educational workshops and conferences',
+  '• Community events and activities',
+  '• Youth programs and family-friendly events',
+];
+
+const CHIP_LABELS: readonly string[] = [ALL_EVENTS, ...EVENT_CATEGORIES];
+
+export const NO_MATCH_TEXT = 'Try adjusting your search or filters to find events.';
+export const LOAD_FAILED_TEXT =
+  'Unable to load events from the database. Please check your connection and try again.';
+export const NO_EVENTS_TEXT = 'No events have been added to the database yet.';
+
+/** The line under "No events found". */
+export function emptyStateText(loadedCount: number, error: string | null): string {
+  if (loadedCount > 0) return NO_MATCH_TEXT;
+  return error ? LOAD_FAILED_TEXT : NO_EVENTS_TEXT;
+}
+
+const keyOfEvent = (event: Event) => event.id;
+const renderEvent: ListRenderItem<Event> = ({ item }) => <EventCard event={item} />;
+const keyOfLabel = (label: string) => label;
+
+/** The events tab: upcoming events with search and filters, or an invitation to sign in. */
+export function EventsScreen() {
+  const { session, loading: authLoading } = useAuth();
+  // The events load as the tab opens, whatever the sign-in state.
+  const events = useEvents();
+
+  if (authLoading) {
+    return <LoadingOverlay visible type="auth" message="Checking authentication..." />;
+  }
+  if (!session) {
+    return (
+      <SignInRequired
+        title="Events"
+        text="Please sign in to discover and explore Islamic events in Bosnia & Herzegovina."
+        benefitsTitle="🎉 What you'll discover:"
+        benefits={SIGN_IN_BENEFITS}
+      />
+    );
+  }
+  return <EventsView events={events.events} loading={events.loading} error={events.error} />;
+}
+
+interface EventsViewProps {
+  events: Event[];
+  loading: boolean;
+  error: string | null;
+}
+
+function EventsView({ events, loading, error }: EventsViewProps) {
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState(ALL_EVENTS);
+  const [timeWindow, setTimeWindow] = useState<TimeWindow>(ALL_TIME);
+  const [panelOpen, setPanelOpen] = useState(false);
+
+  const shown = useMemo(
+    () => filterEvents(events, { search, category, timeWindow }),
+    [events, search, category, timeWindow],
+  );
+  const activeCount = activeEventFilterCount({ category, timeWindow });
+
+  const handleClearFilters = useCallback(() => {
+    setCategory(ALL_EVENTS);
+    setTimeWindow(ALL_TIME);
+    setSearch('');
+  }, []);
+  const handleChooseWindow = useCallback((window: TimeWindow) => {
+    setTimeWindow(window);
+    setPanelOpen(false);
+  }, []);
+  const renderChip = useCallback<ListRenderItem<string>>(
+    ({ item }) => <CategoryChip label={item} chosen={item === category} onChoose={setCategory} />,
+    [category],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <LoadingOverlay visible={loading} type="data" message="Loading events..." />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Events
+        </Text>
+        <Text style={styles.subtitle}>Discover Islamic events in Bosnia & Herzegovina</Text>
+      </View>
+
+      {error ? (
+        <View style={styles.errorBanner} accessibilityRole="alert">
+          <Ionicons name="alert-circle" size={24} color={colors.danger} />
+          <View style={styles.errorBody}>
+            <Text style={styles.errorTitle}>Database Connection Error</Text>
+            <Text style={styles.errorText}>{error}</Text>
+            <Text style={styles.errorHint}>
+              {isSupabaseConfigured
+                ? 'Check your internet connection and Supabase configuration.'
+                : 'Please configure your Supabase environment variables in the .env file.'}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search events..."
+            placeholderTextColor={colors.textMuted}
+            autoCorrect={false}
+            accessibilityLabel="Search events"
+          />
+        </View>
+        <Pressable
+          style={[styles.filterButton, activeCount > 0 && styles.filterButtonActive]}
+          onPress={() => setPanelOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Filter events by time"
+        >
+          <Ionicons
+            name="options-outline"
+            size={20}
+            color={activeCount > 0 ? colors.white : colors.brand}
+          />
+          {activeCount > 0 ? (
+            <View style={styles.filterBadge}>
+              <Text style={styles.filterBadgeText}>{activeCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.resultsRow}>
+        <Text style={styles.resultsText}>{resultsText(shown.length)}</Text>
+        {activeCount > 0 ? (
+          <Pressable onPress={handleClearFilters} accessibilityRole="button">
+            <Text style={styles.clearText}>Clear filters</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <FlatList
+          horizontal
+          data={CHIP_LABELS}
+          keyExtractor={keyOfLabel}
+          renderItem={renderChip}
+          extraData={category}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          initialNumToRender={4}
+        />
+      </View>
+
+      {activeCount > 0 ? (
+        <View style={styles.activeTags}>
+          {category !== ALL_EVENTS ? (
+            <ActiveFilterTag label={category} onRemove={() => setCategory(ALL_EVENTS)} />
+          ) : null}
+          {timeWindow !== ALL_TIME ? (
+            <ActiveFilterTag label={timeWindow} onRemove={() => setTimeWindow(ALL_TIME)} />
+          ) : null}
+        </View>
+      ) : null}
+
+      {shown.length > 0 || loading ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={shown}
+          keyExtractor={keyOfEvent}
+          renderItem={renderEvent}
+          initialNumToRender={4}
+          windowSize={7}
+          testID="events-list"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Ionicons name="calendar-outline" size={56} color={colors.textMuted} />
+          <Text style={styles.emptyHeading}>No events found</Text>
+          <Text style={styles.emptyText}>{emptyStateText(events.length, error)}</Text>
+        </View>
+      )}
+
+      <TimeWindowPanel
+        visible={panelOpen}
+        chosen={timeWindow}
+        onChoose={handleChooseWindow}
+        onClose={() => setPanelOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const CategoryChip = memo(function CategoryChip({
+  label,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  chosen: boolean;
+  onChoose: (label: string) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.chip, chosen && styles.chipChosen]}
+      onPress={() => onChoose(label)}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+    >
+      <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+function ActiveFilterTag({ label, onRemove }: { label: string; onRemove: () => void }) {
+  return (
+    <Pressable
+      style={styles.activeTag}
+      onPress={onRemove}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove filter ${label}`}
+    >
+      <Text style={styles.activeTagText}>{label}</Text>
+      <Ionicons name="close" size={14} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
+  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: typography.small, color: colors.textMuted, marginTop: spacing.xs },
+  errorBanner: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.dangerBackground,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  errorBody: { flex: 1, gap: spacing.xs },
+  errorTitle: { fontSize: typography.body, fontWeight: '700', color: colors.danger },
+  errorText: { fontSize: typography.small, color: colors.text },
+  errorHint: { fontSize: 12, color: colors.textMuted },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm,
+    fontSize: typography.body,
+    color: colors.text,
+  },
+  filterButton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  filterButtonActive: { backgroundColor: colors.brand, borderColor: colors.brand },
+  filterBadge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.filterBadge,
+  },
+  filterBadgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  resultsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  resultsText: { fontSize: typography.small, color: colors.textMuted },
+  clearText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
+  chips: { paddingHorizontal: spacing.md, gap: spacing.sm, paddingBottom: spacing.sm },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+  },
+  chipChosen: { backgroundColor: colors.brand },
+  chipText: { fontSize: typography.small, color: colors.brand },
+  chipTextChosen: { color: colors.white, fontWeight: '600' },
+  activeTags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  activeTag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+    backgroundColor: colors.brandTint,
+  },
+  activeTagText: { fontSize: 12, color: colors.brand, fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { paddingTop: spacing.sm, paddingBottom: spacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  emptyHeading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
+});
