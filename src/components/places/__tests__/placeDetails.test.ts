@@ -1,0 +1,94 @@
+import type { LocationHours } from '@/data/places';
+
+import {
+  coordinatesText,
+  detailHoursText,
+  hasHalalBadge,
+  hasHours,
+  hasText,
+  placeShareContent,
+  reviewsText,
+} from '../placeDetails';
+
+// A Wednesday at noon, in the phone's own time zone.
+const WEDNESDAY = new Date(2026, 11, 30, 12, 0);
+
+describe('the detail rows', () => {
+  test.each<[string, LocationHours, string]>([
+    ['one text, shown whole', 'Open 24 hours', 'Open 24 hours'],
+    [
+      "today's entry",
+      { Monday: '08:00 - 16:00', Wednesday: '09:00 - 17:00' },
+      'Today: 09:00 - 17:00',
+    ],
+    ['today closed', { Wednesday: 'Closed', Monday: '08:00' }, 'Today: Closed'],
+    [
+      'no entry today: the first day',
+      { Friday: '12:00 - 14:00', Monday: '08:00' },
+      'Friday: 12:00 - 14:00',
+    ],
+    ['an empty entry today: the first day', { Wednesday: '', Monday: '08:00' }, 'Wednesday: '],
+    ['a record without entries', {}, 'Hours not available'],
+    ['a number', 7, 'Hours not available'],
+    ['a list', ['Monday'], 'Hours not available'],
+  ])('hours: %s', (_what, hours, text) => {
+    expect(detailHoursText(hours, WEDNESDAY)).toBe(text);
+  });
+
+  test.each<[LocationHours, boolean]>([
+    [null, false],
+    ['', true],
+    [{}, true],
+    ['Open 24 hours', true],
+  ])('hours %p show the row: %p', (hours, shown) => {
+    expect(hasHours(hours)).toBe(shown);
+  });
+
+  test.each<[string | null, boolean]>([
+    [null, false],
+    ['', false],
+    ['   ', false],
+    [' +387 33 573 151 ', true],
+    ['www.example.ba', true],
+  ])('phone or web site %p shows its row: %p', (value, shown) => {
+    expect(hasText(value)).toBe(shown);
+  });
+
+  test.each<[string[], boolean]>([
+    [['100% Halal'], true],
+    [['Wifi', '100% Halal'], true],
+    [['100% halal'], false],
+    [['100% HALAL'], false],
+    [['Certified 100% Halal kitchen'], false],
+    [[], false],
+  ])('features %p show the halal badge: %p', (features, shown) => {
+    expect(hasHalalBadge(features)).toBe(shown);
+  });
+
+  test.each<[number, number, string]>([
+    [4.5, 12, '4.5 (12 reviews)'],
+    [4, 0, '4 (0 reviews)'],
+  ])('rating %p with %p reviews', (rating, count, text) => {
+    expect(reviewsText(rating, count)).toBe(text);
+  });
+
+  test.each<[number, number, string]>([
+    [43.85629, 18.41306, '43.8563, 18.4131'],
+    [44, -18.5, '44.0000, -18.5000'],
+  ])('position %p, %p under the map placeholder', (lat, lng, text) => {
+    expect(coordinatesText(lat, lng)).toBe(text);
+  });
+});
+
+describe('sharing a place', () => {
+  test.each([
+    [
+      { id: 'abc-1', name: 'Ćevabdžinica Željo', address: 'Kundurdžiluk 12, Sarajevo' },
+      'Ćevabdžinica Željo\nKundurdžiluk 12, Sarajevo',
+      'tavrelo://location/abc-1',
+    ],
+    [{ id: 'a/b', name: 'Park', address: ' ' }, 'Park', 'tavrelo://location/a%2Fb'],
+  ])('%p', (place, text, url) => {
+    expect(placeShareContent(place)).toEqual({ title: place.name, text, url });
+  });
+});
