@@ -7,6 +7,14 @@ export const ALL_TIME: TimeWindow = 'All Time';
 
 const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
+// Whether the year-month-day a text begins with names a day of the calendar: `Date` would roll
+// February 30 over into March.
+function isCalendarDay(text: string): boolean {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth;
+}
+
 /**
  * The instant an event's date text stands for, or null when it cannot be read. A plain
  * year-month-day text is midnight UTC of that day, as `Date` reads it; a full timestamp keeps its
@@ -18,7 +26,8 @@ export function eventInstant(eventDate: string): Date | null {
   // `Date` reads a few other shapes by guesswork; only the two ISO forms are taken.
   if (!DAY_ONLY.test(text) && !/^\d{4}-\d{2}-\d{2}T/.test(text)) return null;
   const instant = new Date(text);
-  return Number.isNaN(instant.getTime()) ? null : instant;
+  if (Number.isNaN(instant.getTime())) return null;
+  return isCalendarDay(text) ? instant : null;
 }
 
 /**
