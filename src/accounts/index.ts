@@ -1,4 +1,16 @@
-export { AuthProvider } from './AuthProvider';
-export { useAuth } from './useAuth';
-export type { AuthContextValue, AuthFailure, AuthResult, AuthUser } from './AuthContext';
+// The one door to the session: import from '@/accounts', never from a file in this folder.
+export { AuthProvider, useAuth } from './session';
+export type { AuthContextValue, AuthFailure, AuthResult, AuthUser } from './session';
+export { toFailure } from '@/backend';
+export { useGoogleSignIn, useSignInReturn, type SignInReturnParams } from './signInReturn';
+export {
+  getPrivacyPolicyUrl,
+  openPrivacyPolicy,
+  PRIVACY_AGREEMENT_MISSING,
+  PRIVACY_POLICY_UNAVAILABLE,
+  usePrivacyPolicy,
+  validateSignUp,
+  type PrivacyPolicyOutcome,
+  type SignUpForm,
+} from './signUp';
 export { registerBeforeSignOut, runBeforeSignOut, type BeforeSignOutTask } from './beforeSignOut';

@@ -168,6 +168,22 @@ export function getErrorMessage(failure: unknown): string {
   }
 }
 
+/**
+ * A raised value as an error with a message, for results that carry the failure itself: real
+ * errors and records with a message stay as they are, anything else becomes an error of its text.
+ */
+export function toFailure(failure: unknown): { message: string } {
+  if (failure instanceof Error) return failure;
+  if (
+    typeof failure === 'object' &&
+    failure !== null &&
+    typeof (failure as { message?: unknown }).message === 'string'
+  ) {
+    return failure as { message: string };
+  }
+  return new Error(String(failure));
+}
+
 export interface BackendErrorRecord {
   message: string;
   code: string;

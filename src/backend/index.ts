@@ -12,6 +12,7 @@ export {
   failureRecord,
   getErrorMessage,
   isErrorObject,
+  toFailure,
   type BackendError,
   type BackendResult,
 } from './errors';

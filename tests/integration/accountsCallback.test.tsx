@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as WebBrowser from 'expo-web-browser';
 import { Text } from 'react-native';
 
-import { AuthProvider } from '@/accounts/AuthProvider';
+import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
 import AuthCallbackScreen from '@/routes/auth/callback';
 import LoginScreen from '@/routes/auth/login';

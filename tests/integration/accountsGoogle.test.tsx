@@ -3,8 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
-import { AuthProvider } from '@/accounts/AuthProvider';
-import { useAuth } from '@/accounts/useAuth';
+import { AuthProvider, useAuth } from '@/accounts';
 import { supabase } from '@/backend';
 
 import { walkGoogleStandIn } from './accountsGoogleStandIn';

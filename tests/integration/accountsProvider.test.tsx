@@ -3,8 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import WebSocket from 'ws';
 
-import { AuthProvider } from '@/accounts/AuthProvider';
-import { useAuth } from '@/accounts/useAuth';
+import { AuthProvider, useAuth } from '@/accounts';
 import { supabase } from '@/backend';
 
 const PASSWORD = 'secret-pass-1';

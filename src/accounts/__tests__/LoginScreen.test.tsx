@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import type { AuthResult } from '../AuthContext';
+import type { AuthResult } from '../session';
 import { deferred, renderAuthScreens } from './authScreenHarness';
 
 function fill(email: string, password: string) {

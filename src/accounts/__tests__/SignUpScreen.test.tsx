@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
-import type { AuthResult } from '../AuthContext';
+import type { AuthResult } from '../session';
 import { deferred, renderAuthScreens } from './authScreenHarness';
 
 const PRIVACY_POLICY_UNAVAILABLE = 'The privacy policy is not available right now.';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { ToastHost } from '@/components/ToastHost';
 
-import { AuthContext, type AuthContextValue, type AuthResult } from '../AuthContext';
+import { AuthContext, type AuthContextValue, type AuthResult } from '../session';
 
 /** A promise the test settles itself, to look at a screen while an operation runs. */
 export function deferred<T>() {

@@ -2,8 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/accounts/useAuth';
-import { useSignInReturn } from '@/accounts/useSignInReturn';
+import { useAuth, useSignInReturn } from '@/accounts';
 import { colors, spacing, typography } from '@/theme';
 
 function firstOf(value: string | string[] | undefined): string | undefined {

@@ -1,9 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import { toFailure } from '@/accounts/toFailure';
-import { useAuth } from '@/accounts/useAuth';
-import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
+import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';

@@ -2,11 +2,14 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toFailure } from '@/accounts/toFailure';
-import { useAuth } from '@/accounts/useAuth';
-import { useGoogleSignIn } from '@/accounts/useGoogleSignIn';
-import { usePrivacyPolicy } from '@/accounts/usePrivacyPolicy';
-import { PRIVACY_AGREEMENT_MISSING, validateSignUp } from '@/accounts/validateSignUp';
+import {
+  PRIVACY_AGREEMENT_MISSING,
+  toFailure,
+  useAuth,
+  useGoogleSignIn,
+  usePrivacyPolicy,
+  validateSignUp,
+} from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';

@@ -1,12 +1,42 @@
 import type { Session, User } from '@supabase/supabase-js';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { backendErrorRecord, failureRecord, supabase } from '@/backend';
 
-import { AuthContext, type AuthContextValue, type AuthResult, type AuthUser } from './AuthContext';
-import { fetchUserRole } from './fetchUserRole';
-import './handedBackToOpener';
-import { signInWithGoogle } from './signInWithGoogle';
+// Loading the Google sign-in also completes a pending browser sign-in, as the app starts.
+import { signInWithGoogle } from './googleSignIn';
+import { fetchUserRole } from './role';
+
+/** The backend's user record with the role the app reads from table `users`. */
+export type AuthUser = User & { role: string };
+
+/** What an operation hands back when it did not succeed: the backend's error or a raised failure. */
+export type AuthFailure = { message: string };
+
+export interface AuthResult {
+  error: AuthFailure | null;
+}
+
+export interface AuthContextValue {
+  session: Session | null;
+  user: AuthUser | null;
+  loading: boolean;
+  signIn: (email: string, password: string) => Promise<AuthResult>;
+  signUp: (email: string, password: string, fullName: string) => Promise<AuthResult>;
+  signInWithGoogle: () => Promise<AuthResult>;
+  signOut: () => Promise<void>;
+}
+
+/** Left undefined outside a provider so that `useAuth` can tell the two apart. */
+export const AuthContext = createContext<AuthContextValue | undefined>(undefined);
 
 async function signIn(email: string, password: string): Promise<AuthResult> {
   const { error } = await supabase.auth.signInWithPassword({ email, password });
@@ -99,4 +129,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   };
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/** Who is signed in, and the operations to sign in, up and out. */
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) {
+    throw new Error('useAuth must be used within an AuthProvider');
+  }
+  return value;
 }

@@ -1,4 +1,4 @@
-import { readReturnedAddress } from '../readReturnedAddress';
+import { readReturnedAddress } from '../googleSignIn';
 
 test.each([
   ['a code on the app scheme', 'tavrelo://auth/callback?code=abc-123', { code: 'abc-123' }],

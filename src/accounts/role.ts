@@ -13,7 +13,7 @@ export async function fetchUserRole(userId: string): Promise<string> {
       console.error('Error fetching user role:', backendErrorRecord(error));
       return DEFAULT_ROLE;
     }
-    const role: unknown = data?.role;
+    const role = data?.role;
     return typeof role === 'string' && role !== '' ? role : DEFAULT_ROLE;
   } catch (failure) {
     console.error('Error fetching user role:', failureRecord(failure));

@@ -1,4 +1,4 @@
-import { validateSignUp, type SignUpForm } from '../validateSignUp';
+import { validateSignUp, type SignUpForm } from '../signUp';
 
 const valid: SignUpForm = {
   fullName: 'Amina Hadžić',

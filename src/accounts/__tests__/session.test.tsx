@@ -1,15 +1,14 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useAuth } from '../useAuth';
-
 // No backend settings are given here, so the app runs on the stand-by client; the backend module
 // logs its configuration text as it loads, which is kept out of the output.
-let AuthProvider: typeof import('../AuthProvider').AuthProvider;
+let AuthProvider: typeof import('../session').AuthProvider;
+let useAuth: typeof import('../session').useAuth;
 beforeAll(() => {
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under the quiet log
-  AuthProvider = require('../AuthProvider').AuthProvider;
+  ({ AuthProvider, useAuth } = require('../session'));
   quiet.mockRestore();
 });
 

@@ -1,9 +1,43 @@
+import { router } from 'expo-router';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
-import { discardCodeVerifier } from './discardCodeVerifier';
-import { exchangeGoogleCode } from './exchangeGoogleCode';
-import { googleSignInProgress } from './googleSignInProgress';
-import { handedBackToOpener } from './handedBackToOpener';
+import {
+  discardCodeVerifier,
+  exchangeGoogleCode,
+  googleSignInProgress,
+  handedBackToOpener,
+} from './googleSignIn';
+import { useAuth } from './session';
+
+/**
+ * After a Google sign-in without error, moves on the way the phone does. There the provider's
+ * return opens the app at /auth/callback, which waits for the session; in the web build the return
+ * lands in the popup instead, so this window goes there itself.
+ */
+export function showSignInReturn(): void {
+  if (Platform.OS === 'web') router.replace('/auth/callback');
+}
+
+/**
+ * Google sign-in as the sign-in forms run it: busy while it runs, its error into the form's error
+ * text. The form does not move on by itself; the session arrives as a reported change.
+ */
+export function useGoogleSignIn(setError: (text: string) => void) {
+  const { signInWithGoogle } = useAuth();
+  const [googleSigningIn, setGoogleSigningIn] = useState(false);
+
+  const runGoogleSignIn = async () => {
+    setGoogleSigningIn(true);
+    setError('');
+    const result = await signInWithGoogle();
+    if (result.error) setError(result.error.message);
+    setGoogleSigningIn(false);
+    if (!result.error) showSignInReturn();
+  };
+
+  return { googleSigningIn, runGoogleSignIn };
+}
 
 export interface SignInReturnParams {
   code?: string;
