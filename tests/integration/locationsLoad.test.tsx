@@ -1,0 +1,294 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { useLocalBackend } from '../support/localBackend';
+
+type Places = typeof import('@/data/places');
+type Testing = typeof import('@testing-library/react-native');
+type Backend = typeof import('@/backend');
+
+interface App {
+  places: Places;
+  testing: Testing;
+  backend: Backend;
+}
+
+// Node's own fetch, as restoreNodeFetch left it: a fresh copy of the phone platform's modules
+// installs the platform's fetch again, which makes no requests under Node.
+const NODE_GLOBALS = Object.fromEntries(
+  ['fetch', 'Headers', 'Request', 'Response'].map((name) => [
+    name,
+    (globalThis as Record<string, unknown>)[name],
+  ]),
+);
+
+const RUN_BACKEND = {
+  EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
+  EXPO_PUBLIC_SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY,
+  EXPO_PUBLIC_SUPABASE_DOMAIN_SUFFIX: process.env.EXPO_PUBLIC_SUPABASE_DOMAIN_SUFFIX,
+};
+
+/**
+ * A fresh copy of the app (its settings are checked once, at start) built with the given backend
+ * settings, together with the renderer from the same module registry, so the hook and the
+ * renderer share one React.
+ */
+function appWith(settings: Record<string, string | undefined>): App {
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+  let app: App | undefined;
+  jest.isolateModules(() => {
+    app = {
+      places: jest.requireActual('@/data/places'),
+      testing: jest.requireActual('@testing-library/react-native'),
+      backend: jest.requireActual('@/backend'),
+    };
+  });
+  apps.push(app!);
+  for (const [name, value] of Object.entries(NODE_GLOBALS)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+  return app!;
+}
+
+function settingsFor(url: string, anonKey: string) {
+  return {
+    EXPO_PUBLIC_SUPABASE_URL: url,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
+    EXPO_PUBLIC_SUPABASE_DOMAIN_SUFFIX: new URL(url).host,
+  };
+}
+
+/** Requests the app sent to the given address during the test. */
+function countRequests(prefix: string): () => number {
+  const spy = jest.spyOn(globalThis, 'fetch');
+  return () =>
+    spy.mock.calls.filter(([input]) =>
+      String(input instanceof Request ? input.url : input).startsWith(prefix),
+    ).length;
+}
+
+async function loadOnce(app: App) {
+  const { renderHook, waitFor } = app.testing;
+  const drawn: boolean[] = [];
+  const view = renderHook(() => {
+    const state = app.places.useLocations();
+    drawn.push(state.loading);
+    return state;
+  });
+  // The screen's first drawing already shows the wait, before any answer.
+  expect(drawn[0]).toBe(true);
+  await waitFor(() => expect(view.result.current.loading).toBe(false), { timeout: 20000 });
+  return view;
+}
+
+const operator = createClient(
+  process.env.EXPO_PUBLIC_SUPABASE_URL!,
+  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
+  {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  },
+);
+
+const savedEnv = { ...process.env };
+const apps: App[] = [];
+const views: { unmount(): void }[] = [];
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  for (const view of views.splice(0)) view.unmount();
+  for (const app of apps.splice(0)) {
+    if (app.backend.isSupabaseConfigured) await app.backend.supabase.auth.stopAutoRefresh();
+  }
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  process.env = { ...savedEnv };
+});
+
+describe('loading the places from the backend', () => {
+  test('every place comes in name order, each city once in order of first appearance, with one request', async () => {
+    const app = appWith(RUN_BACKEND);
+    const requests = countRequests(`${RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL}/rest/v1/locations`);
+    const view = await loadOnce(app);
+    views.push(view);
+    expect(requests()).toBe(1);
+
+    const { data: rows, error } = await operator.from('locations').select('*').order('name');
+    expect(error).toBeNull();
+    const { locations, cities, error: loadError } = view.result.current;
+    expect(loadError).toBeNull();
+    expect(rows!.length).toBeGreaterThan(2);
+    expect(locations).toEqual(rows!.map((row) => app.places.toLocation(row)));
+    expect(locations.map((location) => location.name)).toEqual(rows!.map((row) => row.name));
+    expect(cities).toEqual([...new Set(rows!.map((row) => row.city))]);
+  });
+
+  test('refetch loads again and replaces the lists', async () => {
+    const app = appWith(RUN_BACKEND);
+    const requests = countRequests(`${RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL}/rest/v1/locations`);
+    const view = await loadOnce(app);
+    views.push(view);
+    const before = view.result.current.locations;
+    await app.testing.act(() => view.result.current.refetch());
+    expect(requests()).toBe(2);
+    expect(view.result.current.locations).toEqual(before);
+    expect(view.result.current.locations).not.toBe(before);
+  });
+
+  test('without usable settings no request is made', async () => {
+    const app = appWith({ ...RUN_BACKEND, EXPO_PUBLIC_SUPABASE_URL: undefined });
+    const requests = countRequests('http');
+    const view = await loadOnce(app);
+    views.push(view);
+    expect(view.result.current).toMatchObject({
+      locations: [],
+      cities: [],
+      loading: false,
+      error: 'Database not configured. Please check your environment variables.',
+    });
+    expect(requests()).toBe(0);
+  });
+
+  test('a key the backend did not issue is answered with an error, which is not retried', async () => {
+    const app = appWith({
+      ...RUN_BACKEND,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: 'a-key-this-backend-never-issued',
+    });
+    const requests = countRequests(RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL!);
+    const view = await loadOnce(app);
+    views.push(view);
+    expect(view.result.current).toMatchObject({
+      locations: [],
+      cities: [],
+      error:
+        'Authentication error: Please check your EXPO_PUBLIC_SUPABASE_ANON_KEY in your .env file. Original error: Invalid API key',
+    });
+    expect(requests()).toBe(1);
+    expect(console.error).toHaveBeenCalledWith(
+      'Locations query error details:',
+      expect.objectContaining({ message: 'Invalid API key', code: 'No error code' }),
+    );
+  });
+
+  test('a backend nobody listens at gives the network text', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+    const url = `http://127.0.0.1:${port}`;
+
+    const app = appWith(settingsFor(url, RUN_BACKEND.EXPO_PUBLIC_SUPABASE_ANON_KEY!));
+    const requests = countRequests(url);
+    const view = await loadOnce(app);
+    views.push(view);
+    const { error, locations } = view.result.current;
+    expect(locations).toEqual([]);
+    // The REST client retries the read itself and then answers with an error instead of raising
+    // it, so the load makes no attempt of its own after the first.
+    expect(error).toBe(
+      app.places.networkErrorText(
+        'Network error: TypeError: fetch failed - this is likely a CORS configuration issue',
+      ),
+    );
+    expect(requests()).toBeGreaterThanOrEqual(1);
+    expect(console.info).not.toHaveBeenCalledWith(
+      expect.stringContaining('Locations query attempt'),
+    );
+  });
+});
+
+describe('a backend that never answers', () => {
+  let server: http.Server;
+  let url: string;
+  const held: http.ServerResponse[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((_request, response) => {
+      held.push(response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    for (const response of held) response.destroy();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  test('three attempts of 25 seconds end with the time-out text', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const app = appWith(settingsFor(url, RUN_BACKEND.EXPO_PUBLIC_SUPABASE_ANON_KEY!));
+    const requests = countRequests(url);
+    const { renderHook, act } = app.testing;
+    const view = renderHook(() => app.places.useLocations());
+    views.push(view);
+
+    // Each attempt waits 25 s; the waits between attempts are 1 to 1.5 s and 2 to 2.5 s, so the
+    // third attempt ends between 78 and 79 s.
+    for (const step of [24_999, 1, 1_000, 25_000, 2_000, 24_999]) {
+      await act(() => jest.advanceTimersByTimeAsync(step));
+      expect(view.result.current.loading).toBe(true);
+    }
+    await act(() => jest.advanceTimersByTimeAsync(1_001));
+    expect(view.result.current).toMatchObject({
+      loading: false,
+      locations: [],
+      error:
+        'Request timeout: The server is taking too long to respond. This might be due to a slow internet connection or server issues. Please try again.',
+    });
+    expect(requests()).toBe(3);
+    // The client's own abort ends the requests left behind.
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+  });
+});
+
+describe('a backend whose rules refuse signed-out readers and whose table is empty', () => {
+  const local = useLocalBackend({
+    testSql: `
+      create function public.keep_no_places() returns trigger language plpgsql as $$ begin return null; end $$;
+      create trigger keep_no_places before insert on public.locations for each row execute function public.keep_no_places();
+      revoke select on public.locations from anon;
+    `,
+  });
+
+  test('signed out, the refusal is answered, not retried, and shown with the access rules advice', async () => {
+    const app = appWith(settingsFor(local.backend.url, local.backend.anonKey));
+    const requests = countRequests(local.backend.url);
+    const view = await loadOnce(app);
+    views.push(view);
+    expect(view.result.current.error).toBe(
+      'Permission denied: Please check your Row Level Security (RLS) policies in Supabase. Original error: permission denied for table locations',
+    );
+    expect(requests()).toBe(1);
+  });
+
+  test('signed in, an empty table gives empty lists and no error', async () => {
+    const app = appWith(settingsFor(local.backend.url, local.backend.anonKey));
+    const { error: signUpError } = await app.backend.supabase.auth.signUp({
+      email: `empty-${Date.now()}@tavrelo.test`,
+      password: 'secret-pass-1',
+    });
+    expect(signUpError).toBeNull();
+    const view = await loadOnce(app);
+    views.push(view);
+    expect(view.result.current).toMatchObject({
+      locations: [],
+      cities: [],
+      error: null,
+      loading: false,
+    });
+    await app.backend.supabase.auth.signOut();
+  });
+});
