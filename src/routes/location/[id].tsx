@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { LocationDetailScreen } from '@/components/places/LocationDetailScreen';
 
-export default function LocationDetailScreen() {
-  return <ScreenTitle title="Location" />;
-}
+export default LocationDetailScreen;

@@ -1,0 +1,438 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/accounts';
+import { hasDirections, openDirections } from '@/components/directions';
+import { mapsLoaderOrigin, usableMapKey } from '@/components/mapKey';
+import { openWebsite } from '@/components/openWebsite';
+import { shareContent } from '@/components/share/shareContent';
+import { useFavorites } from '@/data/favorites';
+import {
+  locationTypeColor,
+  locationTypeLabel,
+  usableCoordinates,
+  useLocations,
+  type Location,
+} from '@/data/places';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import {
+  coordinatesText,
+  detailHoursText,
+  hasHalalBadge,
+  hasHours,
+  hasText,
+  placeShareContent,
+  reviewsText,
+} from './placeDetails';
+import { buildSmallMapPage } from './smallMapPage';
+import { SmallMapView } from './SmallMapView';
+
+const MAP_KEY_NOTE =
+  'Google Maps API key is missing or invalid. Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your environment variables with a valid Google Maps API key.';
+const NO_POSITION_NOTE = 'This place has no position to show on a map.';
+
+function useGoBack() {
+  const router = useRouter();
+  // Opened from a link there is nothing behind the place: going back then leads to the tabs.
+  return () => (router.canGoBack() ? router.back() : router.replace('/'));
+}
+
+/** The route's place in full, once the places have loaded. */
+export function LocationDetailScreen() {
+  const params = useLocalSearchParams<{ id: string | string[] }>();
+  const id = String(Array.isArray(params.id) ? params.id[0] : params.id);
+  const { locations, loading, error, refetch } = useLocations();
+  const location = locations.find((place) => String(place.id) === id);
+
+  if (location) return <LocationDetails location={location} />;
+  if (loading) return <LoadingView />;
+  if (error) return <LoadFailedView error={error} onRetry={() => void refetch()} />;
+  return <NotFoundView />;
+}
+
+function LoadingView() {
+  return (
+    <SafeAreaView style={styles.centered}>
+      <ActivityIndicator size="large" color={colors.brand} />
+      <Text style={styles.message}>Loading location...</Text>
+    </SafeAreaView>
+  );
+}
+
+function LoadFailedView({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const goBack = useGoBack();
+  return (
+    <SafeAreaView style={styles.centered}>
+      <Ionicons name="alert-circle" size={48} color={colors.danger} />
+      <Text style={styles.message}>{error}</Text>
+      <Pressable style={styles.primaryButton} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.primaryButtonText}>Try Again</Text>
+      </Pressable>
+      <Pressable style={styles.secondaryButton} onPress={goBack} accessibilityRole="button">
+        <Text style={styles.secondaryButtonText}>Go Back</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+function NotFoundView() {
+  const goBack = useGoBack();
+  return (
+    <SafeAreaView style={styles.centered}>
+      <Text style={styles.message}>Location not found</Text>
+      <Pressable style={styles.primaryButton} onPress={goBack} accessibilityRole="button">
+        <Text style={styles.primaryButtonText}>Go Back</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+/** Every part of one place: picture, header, about, the information rows, features and the map. */
+export function LocationDetails({ location }: { location: Location }) {
+  const router = useRouter();
+  const goBack = useGoBack();
+  const { session } = useAuth();
+  const { isFavorite, toggleFavorite } = useFavorites();
+  const [busy, setBusy] = useState(false);
+  const favorite = isFavorite(location.id);
+  const coordinates = usableCoordinates(location);
+  const directions = { coordinates, address: location.address };
+  const typeLabel = locationTypeLabel(location.type);
+
+  const handleToggleFavorite = async () => {
+    if (!session) {
+      router.push('/auth/login');
+      return;
+    }
+    setBusy(true);
+    const { error } = await toggleFavorite(location.id);
+    setBusy(false);
+    if (error) console.error('Error toggling favorite:', error);
+  };
+
+  const handleCall = () => {
+    Linking.openURL(`tel:${location.phone ?? ''}`).catch((failure: unknown) =>
+      console.warn('Could not start a call:', failure),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.picture}>
+        <Image source={{ uri: location.image }} style={styles.image} contentFit="cover" />
+        <SafeAreaView style={styles.pictureBar} edges={['top']}>
+          <Pressable
+            style={styles.round}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+          >
+            <Ionicons name="arrow-back" size={22} color={colors.white} />
+          </Pressable>
+          <View style={styles.pictureRight}>
+            {hasHalalBadge(location.features) ? (
+              <View style={styles.halalBadge}>
+                <Text style={styles.halalText}>100% Halal</Text>
+              </View>
+            ) : null}
+            <View style={styles.pictureButtons}>
+              <Pressable
+                style={[styles.round, favorite && styles.roundFavorite]}
+                onPress={() => void handleToggleFavorite()}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+                accessibilityState={{ disabled: busy, busy, selected: favorite }}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={colors.white} />
+                ) : (
+                  <Ionicons
+                    name={favorite ? 'heart' : 'heart-outline'}
+                    size={22}
+                    color={favorite ? colors.heart : colors.white}
+                  />
+                )}
+              </Pressable>
+              <Pressable
+                style={styles.round}
+                onPress={() => void shareContent(placeShareContent(location))}
+                accessibilityRole="button"
+                accessibilityLabel="Share location"
+              >
+                <Ionicons name="share-social-outline" size={22} color={colors.white} />
+              </Pressable>
+            </View>
+          </View>
+        </SafeAreaView>
+      </View>
+
+      <View style={styles.section}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} accessibilityRole="header">
+            {location.name}
+          </Text>
+          <View style={[styles.typeBadge, { backgroundColor: locationTypeColor(location.type) }]}>
+            {typeLabel ? <Text style={styles.typeText}>{typeLabel}</Text> : null}
+          </View>
+        </View>
+        <View style={styles.iconRow}>
+          <Ionicons name="location-outline" size={16} color={colors.textMuted} />
+          <Text style={styles.muted}>{location.address}</Text>
+        </View>
+        <View style={styles.iconRow}>
+          <Ionicons name="star" size={16} color={colors.star} />
+          <Text style={styles.muted}>{reviewsText(location.rating, location.reviewCount)}</Text>
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>About</Text>
+        <Text style={styles.body}>{location.description}</Text>
+      </View>
+
+      <View style={styles.section}>
+        {hasHours(location.hours) ? (
+          <InfoRow
+            icon="time-outline"
+            label="Hours"
+            value={detailHoursText(location.hours, new Date())}
+          />
+        ) : null}
+        {hasText(location.phone) ? (
+          <InfoRow icon="call-outline" label="Phone" value={location.phone} onPress={handleCall} />
+        ) : null}
+        {hasText(location.website) ? (
+          <InfoRow
+            icon="globe-outline"
+            label="Website"
+            value={location.website}
+            onPress={() => void openWebsite(location.website)}
+          />
+        ) : null}
+      </View>
+
+      {location.features.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Features</Text>
+          <View style={styles.tags}>
+            {location.features.map((feature, index) => (
+              <View key={`${index}-${feature}`} style={styles.tag}>
+                <Text style={styles.tagText}>{feature}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <View style={styles.locationHeader}>
+          <Text style={styles.sectionTitle}>Location</Text>
+          {hasDirections(directions) ? (
+            <Pressable
+              style={styles.directions}
+              onPress={() => void openDirections(directions)}
+              accessibilityRole="button"
+            >
+              <Ionicons name="navigate" size={16} color={colors.white} />
+              <Text style={styles.directionsText}>Get Directions</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <SmallMap location={location} />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SmallMap({ location }: { location: Location }) {
+  const key = usableMapKey();
+  const coordinates = usableCoordinates(location);
+  const { name, address, rating, reviewCount } = location;
+  const html = useMemo(
+    () =>
+      key && coordinates
+        ? buildSmallMapPage(
+            { key, loaderOrigin: mapsLoaderOrigin() },
+            { name, address, rating, reviewCount, coordinates },
+          )
+        : null,
+    // The position is compared by value: a fresh object with the same numbers is the same page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, name, address, rating, reviewCount, coordinates?.lat, coordinates?.lng],
+  );
+
+  if (html) {
+    return (
+      <View style={styles.map}>
+        <SmallMapView html={html} label={`Map of ${name}`} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.mapPlaceholder}>
+      <Ionicons name="location" size={32} color={colors.halal} />
+      <Text style={styles.placeholderTitle}>Interactive map unavailable</Text>
+      {coordinates ? (
+        <Text style={styles.muted}>{coordinatesText(coordinates.lat, coordinates.lng)}</Text>
+      ) : null}
+      <Text style={styles.placeholderNote}>{key ? NO_POSITION_NOTE : MAP_KEY_NOTE}</Text>
+    </View>
+  );
+}
+
+interface InfoRowProps {
+  icon: 'time-outline' | 'call-outline' | 'globe-outline';
+  label: string;
+  value: string;
+  onPress?: () => void;
+}
+
+function InfoRow({ icon, label, value, onPress }: InfoRowProps) {
+  const content = (
+    <>
+      <Ionicons name={icon} size={20} color={colors.brand} />
+      <View style={styles.infoText}>
+        <Text style={styles.infoLabel}>{label}</Text>
+        <Text style={onPress ? styles.link : styles.body}>{value}</Text>
+      </View>
+    </>
+  );
+  if (!onPress) return <View style={styles.infoRow}>{content}</View>;
+  return (
+    <Pressable style={styles.infoRow} onPress={onPress} accessibilityRole="link">
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: spacing.xl },
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  message: { fontSize: typography.body, color: colors.text, textAlign: 'center' },
+  primaryButton: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + spacing.xs,
+    borderRadius: radii.sm,
+  },
+  primaryButtonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+  secondaryButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  secondaryButtonText: { color: colors.brand, fontWeight: '600', fontSize: typography.body },
+  picture: { height: 300, backgroundColor: colors.border },
+  image: { ...StyleSheet.absoluteFill },
+  pictureBar: {
+    ...StyleSheet.absoluteFill,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    padding: spacing.md,
+  },
+  pictureRight: { alignItems: 'flex-end', gap: spacing.sm },
+  pictureButtons: { flexDirection: 'row', gap: spacing.sm },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+  roundFavorite: { backgroundColor: colors.heartGround },
+  halalBadge: {
+    backgroundColor: colors.halal,
+    paddingHorizontal: spacing.sm + spacing.xs,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.lg,
+  },
+  halalText: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: 12,
+    textTransform: 'uppercase',
+  },
+  section: {
+    backgroundColor: colors.surface,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+    gap: spacing.sm,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  name: { flexShrink: 1, fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  typeBadge: {
+    minWidth: 24,
+    minHeight: 22,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.sm,
+    justifyContent: 'center',
+  },
+  typeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  muted: { fontSize: typography.small, color: colors.textMuted },
+  sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  body: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  infoText: { flex: 1 },
+  infoLabel: { fontSize: 12, color: colors.textMuted },
+  link: { fontSize: typography.body, color: colors.brand },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tag: {
+    backgroundColor: colors.featureGround,
+    paddingHorizontal: spacing.sm + spacing.xs,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.lg,
+  },
+  tagText: { color: colors.featureText, fontSize: typography.small },
+  locationHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+  },
+  directionsText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
+  map: { height: 250, borderRadius: radii.md, overflow: 'hidden' },
+  mapPlaceholder: {
+    height: 250,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    backgroundColor: colors.background,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  placeholderTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
+  placeholderNote: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+});
