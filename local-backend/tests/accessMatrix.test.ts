@@ -224,9 +224,10 @@ const CASES: Case[] = [
     'another user': { status: 406, code: 'PGRST116' },
     administrator: { status: 406, code: 'PGRST116' },
   }),
+  // The row exists from sign-up, so the upsert only updates it: 200.
   ...each('users', "upserts Alice's row", upsertAliceRow, {
     anonymous: refusedAnonymous,
-    user: { status: 201 },
+    user: { status: 200 },
     'another user': refused,
   }),
   ...each('users', "upserts Alice's row as administrator", upsertAliceAsAdmin, {

@@ -178,7 +178,8 @@ describe('the REST interface answers as supabase-js expects', () => {
         );
     expect((await write(true)).status).toBe(201);
     const first = await user.client.from(table).select('*').eq('user_id', user.id).single();
-    expect((await write(false)).status).toBe(201);
+    // The second write only updates: 200, where the first inserted: 201.
+    expect((await write(false)).status).toBe(200);
     const { data: rows } = await user.client.from(table).select('*').eq('user_id', user.id);
     expect(rows).toHaveLength(1);
     expect(rows?.[0]).toMatchObject({ id: first.data.id, ...values(false) });

@@ -13,7 +13,8 @@ export class HttpError extends Error {
     status: number,
     code: string,
     message: string,
-    details: string | null = null,
+    /** Text, or the list of records some errors carry (the candidates of an ambiguous embed). */
+    details: string | Record<string, unknown>[] | null = null,
     hint: string | null = null,
   ): HttpError {
     return new HttpError(status, { code, details, hint, message });

@@ -6,14 +6,12 @@ import type { SchemaCatalog } from '../database/SchemaCatalog';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import { readBearerToken } from '../http/readBearerToken';
-import { buildRestSql, type RestOperation } from './buildRestSql';
-import { parseRestQuery } from './parseRestQuery';
+import { OBJECT_MEDIA, parseRequest } from './parseRequest';
+import { planRequest, type Caller, type PlanResult } from './planRequest';
 import { toRestError } from './toRestError';
+import { writeReadSql, writeWriteSql, type SqlStatement } from './writeSql';
 
-export interface Caller {
-  role: 'anon' | 'authenticated' | 'service_role';
-  claims: Record<string, unknown>;
-}
+export type { Caller } from './planRequest';
 
 export interface RestContext {
   db: Database;
@@ -22,80 +20,13 @@ export interface RestContext {
   maxRows: number | null;
 }
 
-const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
-const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+const JSON_TYPE = 'application/json; charset=utf-8';
 
-function preferences(header: string | undefined): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const part of (header ?? '').split(',')) {
-    const [key, value] = part.trim().split('=');
-    if (key) map.set(key.trim(), (value ?? '').trim());
-  }
-  return map;
-}
-
-function checkProfile(request: HttpRequest): void {
-  const profile =
-    request.method === 'GET' || request.method === 'HEAD'
-      ? request.headers['accept-profile']
-      : request.headers['content-profile'];
-  if (profile !== undefined && profile !== 'public') {
-    throw HttpError.rest(
-      406,
-      'PGRST106',
-      `Invalid schema: ${profile}`,
-      null,
-      'Only the following schemas are exposed: public',
-    );
-  }
-}
-
-function parseJsonBody(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw HttpError.rest(400, 'PGRST102', 'Empty or invalid json');
-  }
-}
-
-function isRow(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function singleRowError(count: number): HttpError {
-  return HttpError.rest(
-    406,
-    'PGRST116',
-    'Cannot coerce the result to a single JSON object',
-    `The result contains ${count} rows`,
-  );
-}
-
-/** Reads the body of a write into the rows and column names the statement will carry. */
-function writeShape(body: string, columnsParam: string[] | null, allowArray: boolean) {
-  const parsed = parseJsonBody(body);
-  const rows = Array.isArray(parsed) && allowArray ? parsed : [parsed];
-  if (!rows.every(isRow)) throw HttpError.rest(400, 'PGRST102', 'Empty or invalid json');
-  const columns = columnsParam ?? [...new Set(rows.flatMap((row) => Object.keys(row)))];
-  const arrayText = Array.isArray(parsed) ? body : `[${body}]`;
-  return { rows, columns, arrayText, rowText: body };
-}
-
-async function runAsCaller<T>(
-  context: RestContext,
-  caller: Caller,
-  request: HttpRequest,
-  work: (tx: Transaction) => Promise<T>,
-): Promise<T> {
-  return context.db.transaction(async (tx) => {
-    // The same settings the hosted service gives each request, so policies read the caller.
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-      [caller.role, JSON.stringify(caller.claims), request.method, request.path],
-    );
-    return work(tx);
-  });
+interface ResultRow {
+  body: string | null;
+  row_count: number;
+  total_count?: number;
+  inserted_count?: number;
 }
 
 /** Who is calling, from a token that must verify; a token that fails is refused, never read. */
@@ -122,7 +53,70 @@ function tableNameOf(path: string): string {
   }
 }
 
-/** The REST interface at /rest/v1/<table>. */
+function singleRowError(count: number): HttpError {
+  return HttpError.rest(
+    406,
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    `The result contains ${count} rows`,
+  );
+}
+
+/**
+ * Runs the statement in one transaction under the caller's role and claims, so grants and RLS
+ * decide. The answer is made inside it: a refusal there (406 for a single row) undoes the write.
+ */
+async function run(
+  context: RestContext,
+  caller: Caller,
+  request: HttpRequest,
+  sql: SqlStatement,
+  answer: (row: ResultRow) => HttpAnswer,
+): Promise<HttpAnswer> {
+  return context.db.transaction(async (tx: Transaction) => {
+    // The same settings the hosted service gives each request, so policies read the caller.
+    await tx.query(
+      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
+      [caller.role, JSON.stringify(caller.claims), request.method, request.path],
+    );
+    const result = await tx.query<ResultRow>(sql.text, sql.params);
+    // A statement that asks nothing back reports only how many rows it touched.
+    return answer(result.rows[0] ?? { body: null, row_count: result.affectedRows ?? 0 });
+  });
+}
+
+/** The answer to a request that ran: status, `Content-Range` and body as the hosted service gives them. */
+function respond(planned: PlanResult, offset: number, row: ResultRow): HttpAnswer {
+  const { plan, single } = planned;
+  const count = row.row_count;
+  if (single && row.body !== null && count !== 1) throw singleRowError(count);
+  // An upsert that inserted nothing only updated (or skipped) rows: 200, not 201.
+  const status = planned.upsert && row.inserted_count === 0 ? 200 : planned.status;
+  const range =
+    plan.kind === 'read'
+      ? `${count === 0 ? '*' : `${offset}-${offset + count - 1}`}/${row.total_count ?? '*'}`
+      : `*/${count}`;
+  if (row.body === null) return { status, headers: { 'Content-Range': range }, body: null };
+  return {
+    status,
+    headers: {
+      'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE,
+      'Content-Range': range,
+    },
+    body: planned.headOnly
+      ? null
+      : single
+        ? JSON.stringify((JSON.parse(row.body) as unknown[])[0])
+        : row.body,
+  };
+}
+
+/**
+ * The REST interface at /rest/v1/<table>: the request is read into values (parse), resolved
+ * against the schema with every access decision made (plan), written as SQL from the plan
+ * alone, run as the caller, and answered.
+ */
 export async function handleRest(
   context: RestContext,
   request: HttpRequest,
@@ -132,107 +126,26 @@ export async function handleRest(
   try {
     const caller = await callerOf(context.tokens, request);
     signedIn = caller.role !== 'anon';
-    const tableName = tableNameOf(path);
-    checkProfile(request);
-    const table = context.catalog.table(tableName);
-    if (!table) {
-      throw HttpError.rest(
-        404,
-        'PGRST205',
-        `Could not find the table '${context.catalog.schema}.${tableName}' in the schema cache`,
-      );
-    }
-    const query = parseRestQuery(request.query);
-    const prefer = preferences(request.headers.prefer);
-    const single = (request.headers.accept ?? '').startsWith(OBJECT_MEDIA);
-    const returning = prefer.get('return') === 'representation';
-
-    let operation: RestOperation;
-    let status: number;
-    let rowCount = 0;
-    switch (request.method) {
-      case 'GET':
-      case 'HEAD':
-        operation = { kind: 'read', count: prefer.get('count') === 'exact' };
-        status = 200;
-        break;
-      case 'POST': {
-        const shape = writeShape(request.body, query.columns, true);
-        rowCount = shape.rows.length;
-        const resolution = prefer.get('resolution');
-        operation = {
-          kind: 'insert',
-          rows: shape.arrayText,
-          columns: shape.columns,
-          resolution:
-            resolution === 'merge-duplicates'
-              ? 'merge'
-              : resolution === 'ignore-duplicates'
-                ? 'ignore'
-                : null,
-          returning,
-        };
-        status = 201;
-        break;
-      }
-      case 'PATCH': {
-        const shape = writeShape(request.body, null, false);
-        rowCount = shape.columns.length;
-        operation = { kind: 'update', row: shape.rowText, columns: shape.columns, returning };
-        status = returning ? 200 : 204;
-        break;
-      }
-      case 'DELETE':
-        operation = { kind: 'delete', returning };
-        status = returning ? 200 : 204;
-        break;
-      default:
-        throw HttpError.rest(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
-    }
-
-    // Nothing to write: answer as the hosted service does, without touching the database.
-    if (operation.kind !== 'read' && operation.kind !== 'delete' && rowCount === 0) {
+    const parsed = parseRequest(request, tableNameOf(path));
+    const planned = planRequest(context.catalog, context.maxRows, parsed, caller);
+    const { plan } = planned;
+    if (plan.kind === 'empty') {
       return {
-        status,
-        headers: { ...JSON_HEADERS, 'Content-Range': '*/0' },
-        body: operation.returning ? '[]' : null,
+        status: planned.status,
+        headers: { 'Content-Type': JSON_TYPE, 'Content-Range': '*/0' },
+        body: plan.returning ? '[]' : null,
       };
     }
-
-    const sql = buildRestSql(context.catalog, table, query, operation, context.maxRows);
-    return await runAsCaller(context, caller, request, async (tx): Promise<HttpAnswer> => {
-      const result = await tx.query<{ body: string; row_count: number; total_count?: number }>(
-        sql.text,
-        sql.params,
-      );
-      if (!sql.yieldsBody) {
-        return {
-          status,
-          headers: { 'Content-Range': `*/${result.affectedRows ?? 0}` },
-          body: null,
-        };
-      }
-      const { body, row_count: count, total_count: total } = result.rows[0];
-      if (single && count !== 1) throw singleRowError(count);
-      const range =
-        operation.kind === 'read'
-          ? `${count === 0 ? '*' : `${query.offset ?? 0}-${(query.offset ?? 0) + count - 1}`}/${total ?? '*'}`
-          : `*/${count}`;
-      const text = single ? JSON.stringify(JSON.parse(body)[0]) : body;
-      return {
-        status,
-        headers: {
-          'Content-Type': single
-            ? `${OBJECT_MEDIA}; charset=utf-8`
-            : 'application/json; charset=utf-8',
-          'Content-Range': range,
-        },
-        body: request.method === 'HEAD' ? null : text,
-      };
-    });
+    const sql = plan.kind === 'read' ? writeReadSql(plan) : writeWriteSql(plan);
+    const offset = parsed.query.offset ?? 0;
+    return await run(context, caller, request, sql, (row) => respond(planned, offset, row));
   } catch (error) {
     const failure = toRestError(error, signedIn);
     if (failure.status >= 500) console.error('REST request failed:', error);
-    return { status: failure.status, headers: JSON_HEADERS, body: JSON.stringify(failure.body) };
+    return {
+      status: failure.status,
+      headers: { 'Content-Type': JSON_TYPE },
+      body: JSON.stringify(failure.body),
+    };
   }
 }

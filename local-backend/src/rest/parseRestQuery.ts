@@ -1,9 +1,20 @@
 import { HttpError } from '../http/HttpError';
 
-export type SelectNode =
+/** One entry of `select`, as written; nothing here has been checked against the schema. */
+export type SelectItem =
   | { kind: 'star' }
   | { kind: 'column'; name: string; alias: string }
-  | { kind: 'embed'; relation: string; alias: string; hint: string | null; children: SelectNode[] };
+  | {
+      kind: 'embed';
+      /** A table, a foreign key's name, or a foreign key column of the parent. */
+      target: string;
+      alias: string;
+      /** `target!hint`: a foreign key's name or column, to choose between relationships. */
+      hint: string | null;
+      /** `!inner`: only parent rows that have a related row. */
+      inner: boolean;
+      children: SelectItem[];
+    };
 
 export type FilterOperator = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'in' | 'is';
 
@@ -18,8 +29,9 @@ export interface OrderTerm {
   nulls: 'first' | 'last' | null;
 }
 
+/** The query string of a REST request, read into values. */
 export interface RestQuery {
-  select: SelectNode[];
+  select: SelectItem[];
   filters: Filter[];
   order: OrderTerm[];
   limit: number | null;
@@ -28,10 +40,7 @@ export interface RestQuery {
   columns: string[] | null;
 }
 
-const NAME = '[A-Za-z_][A-Za-z0-9_]*';
-const NAME_PATTERN = new RegExp(`^${NAME}$`);
-const COLUMN_ITEM = new RegExp(`^(?:(${NAME}):)?(${NAME})$`);
-const EMBED_ITEM = new RegExp(`^(?:(${NAME}):)?(${NAME})(?:!(${NAME}))?\\((.*)\\)$`, 's');
+const BARE_NAME = /^[A-Za-z_][A-Za-z0-9_]*/;
 const COMPARISONS = new Set(['eq', 'neq', 'gt', 'gte', 'lt', 'lte']);
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
@@ -47,7 +56,8 @@ function splitTopLevel(text: string, what: string): string[] {
   let start = 0;
   for (let i = 0; i < text.length; i += 1) {
     const char = text[i];
-    if (char === '"') quoted = !quoted;
+    if (quoted && char === '\\') i += 1;
+    else if (char === '"') quoted = !quoted;
     else if (quoted) continue;
     else if (char === '(') depth += 1;
     else if (char === ')') {
@@ -63,30 +73,86 @@ function splitTopLevel(text: string, what: string): string[] {
   return parts;
 }
 
-function parseSelectList(text: string, whole: string): SelectNode[] {
-  return splitTopLevel(text, 'select parameter').map((item): SelectNode => {
-    if (item === '*') return { kind: 'star' };
-    const column = COLUMN_ITEM.exec(item);
-    if (column) return { kind: 'column', name: column[2], alias: column[1] ?? column[2] };
-    const embed = EMBED_ITEM.exec(item);
-    if (embed) {
-      return {
-        kind: 'embed',
-        relation: embed[2],
-        alias: embed[1] ?? embed[2],
-        hint: embed[3] ?? null,
-        children: parseSelectList(embed[4], whole),
-      };
+/**
+ * A name at `start`: a bare identifier, or any text in double quotes (`"column whitespace"`,
+ * with `\"` for a quote inside). Null when there is none.
+ */
+function readName(text: string, start: number): { name: string; end: number } | null {
+  if (text[start] === '"') {
+    let name = '';
+    for (let i = start + 1; i < text.length; i += 1) {
+      if (text[i] === '\\' && i + 1 < text.length) {
+        i += 1;
+        name += text[i];
+      } else if (text[i] === '"') {
+        return name === '' ? null : { name, end: i + 1 };
+      } else name += text[i];
     }
-    throw parseError(
-      'select parameter',
-      whole,
-      `"${item}" is not a column, "*" or an embedded resource`,
-    );
-  });
+    return null;
+  }
+  const bare = BARE_NAME.exec(text.slice(start));
+  return bare ? { name: bare[0], end: start + bare[0].length } : null;
 }
 
-export function parseSelect(text: string | null): SelectNode[] {
+/** The whole of `text` as one name, or null. */
+function wholeName(text: string): string | null {
+  const read = readName(text, 0);
+  return read && read.end === text.length ? read.name : null;
+}
+
+function parseSelectItem(item: string, whole: string): SelectItem {
+  if (item === '*') return { kind: 'star' };
+  const refuse = (why: string) => parseError('select parameter', whole, `"${item}" ${why}`);
+  const first = readName(item, 0);
+  if (!first) throw refuse('is not a column, "*" or an embedded resource');
+  let name = first.name;
+  let alias = first.name;
+  let at = first.end;
+  if (item[at] === ':' && item[at + 1] !== ':') {
+    const second = readName(item, at + 1);
+    if (!second) throw refuse('has an alias but no name after it');
+    name = second.name;
+    at = second.end;
+  }
+  let hint: string | null = null;
+  let inner = false;
+  let modifiers = 0;
+  while (item[at] === '!') {
+    const modifier = readName(item, at + 1);
+    if (!modifier) throw refuse('has an empty "!" modifier');
+    modifiers += 1;
+    at = modifier.end;
+    if (modifier.name === 'inner') inner = true;
+    else if (modifier.name === 'left') inner = false;
+    else if (hint === null) hint = modifier.name;
+    else throw refuse('names more than one relationship hint');
+  }
+  if (at === item.length) {
+    if (modifiers > 0) throw refuse('has "!" but is not an embedded resource');
+    return { kind: 'column', name, alias };
+  }
+  if (item[at] !== '(' || !item.endsWith(')')) {
+    throw refuse(
+      'is not a column, "*" or an embedded resource (casts and JSON paths are not served)',
+    );
+  }
+  const inside = item.slice(at + 1, -1);
+  return {
+    kind: 'embed',
+    target: name,
+    alias,
+    hint,
+    inner,
+    // An empty embed (`users()`) adds no columns; with !inner it still filters.
+    children: inside === '' ? [] : parseSelectList(inside, whole),
+  };
+}
+
+function parseSelectList(text: string, whole: string): SelectItem[] {
+  return splitTopLevel(text, 'select parameter').map((item) => parseSelectItem(item, whole));
+}
+
+export function parseSelect(text: string | null): SelectItem[] {
   if (text === null) return [{ kind: 'star' }];
   if (text === '') throw parseError('select parameter', text, 'the select list is empty');
   return parseSelectList(text, text);
@@ -94,9 +160,9 @@ export function parseSelect(text: string | null): SelectNode[] {
 
 /** `"a","b"` or `a,b`: the names a write sends, as supabase-js lists them. */
 function parseNameList(text: string, what: string): string[] {
-  return text.split(',').map((raw) => {
-    const name = raw.startsWith('"') && raw.endsWith('"') ? raw.slice(1, -1) : raw;
-    if (!NAME_PATTERN.test(name)) throw parseError(what, text, `"${raw}" is not a column name`);
+  return splitTopLevel(text, what).map((raw) => {
+    const name = wholeName(raw);
+    if (name === null) throw parseError(what, text, `"${raw}" is not a column name`);
     return name;
   });
 }
@@ -114,21 +180,23 @@ function parseInList(text: string, whole: string): string[] {
   );
 }
 
-function parseFilter(column: string, text: string): Filter {
-  const whole = `${column}=${text}`;
-  if (column === 'or' || column === 'and' || column === 'not') {
+function parseFilter(key: string, text: string): Filter {
+  const whole = `${key}=${text}`;
+  if (key === 'or' || key === 'and' || key === 'not') {
     throw parseError('logic tree', whole, 'or/and/not filters are not supported by this backend');
   }
-  if (!NAME_PATTERN.test(column)) {
-    if (column.includes('.') && NAME_PATTERN.test(column.split('.')[0])) {
+  const column = wholeName(key);
+  if (column === null) {
+    const head = readName(key, 0);
+    if (head && key[head.end] === '.') {
       throw parseError('filter', whole, 'filters on embedded resources are not supported');
     }
-    throw parseError('filter', whole, `"${column}" is not a column name`);
+    throw parseError('filter', whole, `"${key}" is not a column name`);
   }
   const dot = text.indexOf('.');
-  const operator = dot < 0 ? text : text.slice(0, dot);
-  const value = dot < 0 ? '' : text.slice(dot + 1);
   if (dot < 0) throw parseError('filter', whole, 'a filter is written operator.value');
+  const operator = text.slice(0, dot);
+  const value = text.slice(dot + 1);
   if (COMPARISONS.has(operator)) {
     return { column, operator: operator as 'eq', value };
   }
@@ -143,12 +211,13 @@ function parseFilter(column: string, text: string): Filter {
 }
 
 function parseOrder(text: string): OrderTerm[] {
-  return text.split(',').map((term) => {
-    const [column, ...modifiers] = term.split('.');
-    if (!NAME_PATTERN.test(column)) {
-      throw parseError('order', text, `"${column}" is not a column name`);
+  return splitTopLevel(text, 'order').map((term) => {
+    const read = readName(term, 0);
+    if (!read || (read.end < term.length && term[read.end] !== '.')) {
+      throw parseError('order', text, `"${term}" is not a column name`);
     }
-    const order: OrderTerm = { column, direction: null, nulls: null };
+    const order: OrderTerm = { column: read.name, direction: null, nulls: null };
+    const modifiers = read.end < term.length ? term.slice(read.end + 1).split('.') : [];
     for (const modifier of modifiers) {
       if ((modifier === 'asc' || modifier === 'desc') && order.direction === null) {
         order.direction = modifier;
