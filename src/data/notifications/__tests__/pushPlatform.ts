@@ -85,3 +85,6 @@ export const EXECUTION_ENVIRONMENT = {
   Standalone: 'standalone',
   StoreClient: 'storeClient',
 } as const;
+
+/** One platform per test file, for files that load the app once (mock factories require it). */
+export const sharedPushPlatform = makePushPlatform();
