@@ -1,3 +1,5 @@
+import { appLink } from '@/components/share/appLink';
+import type { ShareableContent } from '@/components/share/shareMessage';
 import { eventInstant, type Event } from '@/data/events';
 
 export const DATE_UNKNOWN_BADGE = '?';
@@ -83,4 +85,19 @@ export function websiteAddress(website: string | null): string | null {
   return trimmed.startsWith('http://') || trimmed.startsWith('https://')
     ? trimmed
     : `https://${trimmed}`;
+}
+
+/** What sharing an event hands on: its title, date and venue, and a link that opens it in the app. */
+export function eventShareContent(
+  event: Pick<Event, 'id' | 'title' | 'eventDate' | 'locationName' | 'city'>,
+): ShareableContent {
+  const venue = [event.locationName, event.city].filter((part) => part.trim() !== '').join(', ');
+  const lines = [event.title, longDateText(event.eventDate), venue].filter(
+    (line) => line.trim() !== '',
+  );
+  return {
+    title: event.title,
+    text: lines.join('\n'),
+    url: appLink(`event/${encodeURIComponent(event.id)}`),
+  };
 }

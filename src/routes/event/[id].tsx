@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { EventDetailScreen } from '@/components/events/EventDetailScreen';
 
-export default function EventDetailScreen() {
-  return <ScreenTitle title="Event" />;
-}
+export default EventDetailScreen;
