@@ -1,0 +1,204 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/accounts';
+import { useFavorites } from '@/data/favorites';
+import {
+  cardFeatures,
+  hasHalalMark,
+  locationTypeColor,
+  locationTypeLabel,
+  ratingText,
+  todayHoursText,
+  type Location,
+} from '@/data/places';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { PlacePicture } from './PlacePicture';
+
+export interface LocationCardProps {
+  location: Location;
+}
+
+/** One place in a list: a tap opens it, a tap on the heart saves or removes it as a favourite. */
+export const LocationCard = memo(function LocationCard({ location }: LocationCardProps) {
+  const router = useRouter();
+  const { session } = useAuth();
+  const { isFavorite, toggleFavorite } = useFavorites();
+  const [busy, setBusy] = useState(false);
+
+  const handleOpen = useCallback(() => {
+    router.push({ pathname: '/location/[id]', params: { id: location.id } });
+  }, [router, location.id]);
+
+  const handleToggleFavorite = useCallback(async () => {
+    if (!session) {
+      router.push('/auth/login');
+      return;
+    }
+    setBusy(true);
+    const { error } = await toggleFavorite(location.id);
+    setBusy(false);
+    if (error) console.error('Error toggling favorite:', error);
+  }, [session, router, toggleFavorite, location.id]);
+
+  const favorite = isFavorite(location.id);
+  const label = locationTypeLabel(location.type);
+  const hours = todayHoursText(location.hours, new Date());
+  const features = cardFeatures(location.features);
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={handleOpen}
+      accessibilityRole="button"
+      testID="location-card"
+    >
+      <PlacePicture uri={location.image} style={styles.picture}>
+        {hasHalalMark(location.features) ? (
+          <View style={styles.halal} testID="halal-badge">
+            <Text style={styles.halalText}>✓ 100% HALAL</Text>
+          </View>
+        ) : null}
+        <Pressable
+          style={[styles.heart, favorite && styles.heartOn]}
+          onPress={handleToggleFavorite}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
+          accessibilityState={{ disabled: busy, busy, selected: favorite }}
+          testID="favorite-button"
+          hitSlop={8}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} />
+          ) : (
+            <Ionicons
+              name={favorite ? 'heart' : 'heart-outline'}
+              size={22}
+              color={favorite ? colors.heart : colors.white}
+            />
+          )}
+        </Pressable>
+      </PlacePicture>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} numberOfLines={2}>
+            {location.name}
+          </Text>
+          <View
+            style={[styles.typeBadge, { backgroundColor: locationTypeColor(location.type) }]}
+            testID="type-badge"
+          >
+            {label ? <Text style={styles.typeText}>{label}</Text> : null}
+          </View>
+        </View>
+        <View style={styles.cityRow}>
+          <Ionicons name="location-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.city}>{location.city}</Text>
+        </View>
+        <Text style={styles.description} numberOfLines={2}>
+          {location.description}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.rating}>
+            <Ionicons name="star" size={14} color={colors.star} />
+            <Text style={styles.ratingText}>
+              {ratingText(location.rating, location.reviewCount)}
+            </Text>
+          </View>
+          {hours !== undefined ? (
+            <View style={styles.hours}>
+              <Ionicons name="time-outline" size={14} color={colors.textMuted} />
+              <Text style={styles.hoursText} numberOfLines={1}>
+                {hours}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {features.length > 0 ? (
+          <View style={styles.features}>
+            {features.map((feature, index) => (
+              // Features may repeat; their place in the list tells them apart.
+              <View key={`${index}:${feature}`} style={styles.feature} testID="feature-tag">
+                <Text style={styles.featureText}>{feature}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.md,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  picture: { width: '100%', height: 200 },
+  halal: {
+    position: 'absolute',
+    top: spacing.sm,
+    left: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    backgroundColor: colors.halal,
+  },
+  halalText: { color: colors.white, fontSize: 12, fontWeight: '700', textTransform: 'uppercase' },
+  heart: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: spacing.sm,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+  heartOn: { backgroundColor: colors.heartGround },
+  body: { padding: spacing.md, gap: spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  name: { flex: 1, fontSize: typography.title, fontWeight: '700', color: colors.text },
+  typeBadge: {
+    minWidth: 24,
+    minHeight: 20,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.sm,
+  },
+  typeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  city: { fontSize: typography.small, color: colors.textMuted },
+  description: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  ratingText: { fontSize: typography.small, color: colors.text, fontWeight: '600' },
+  hours: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  hoursText: { fontSize: 12, color: colors.textMuted },
+  features: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  feature: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.sm,
+    backgroundColor: colors.featureGround,
+  },
+  featureText: { fontSize: 12, color: colors.featureText },
+});
