@@ -11,6 +11,7 @@ import {
 
 import { backendErrorRecord, failureRecord, supabase } from '@/backend';
 
+import { runBeforeSignOut } from './beforeSignOut';
 // Loading the Google sign-in also completes a pending browser sign-in, as the app starts.
 import { signInWithGoogle } from './googleSignIn';
 import { fetchUserRole } from './role';
@@ -53,6 +54,8 @@ async function signUp(email: string, password: string, fullName: string): Promis
 }
 
 async function signOut(): Promise<void> {
+  // What must be done with the session still valid (the phone's push row), done first.
+  await runBeforeSignOut();
   await supabase.auth.signOut();
 }
 
