@@ -82,6 +82,25 @@ describe('password accounts and sessions', () => {
     expect((error as { code?: string }).code).toBe('invalid_credentials');
   });
 
+  test.each([
+    ['API version 2024-01-01', { 'X-Supabase-Api-Version': '2024-01-01' }, 'message'],
+    ['a later API version', { 'X-Supabase-Api-Version': '2025-06-01' }, 'message'],
+    ['no API version', {}, 'msg'],
+  ])('an auth error asked for with %s carries its text as "%s"', async (_, headers, key) => {
+    const account = await local.signUp('version');
+    const response = await fetch(`${local.backend.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { apikey: local.backend.anonKey, 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ email: account.email, password: 'not-the-password' }),
+    });
+    expect(response.status).toBe(400);
+    expect(response.headers.get('x-supabase-api-version')).toBe('2024-01-01');
+    expect(await response.json()).toEqual({
+      code: 'invalid_credentials',
+      [key]: 'Invalid login credentials',
+    });
+  });
+
   test('sign-in with the right password gives a session whose token the database reads', async () => {
     const account = await local.signUp('right');
     const client = local.client();

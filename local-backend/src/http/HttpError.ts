@@ -20,7 +20,10 @@ export class HttpError extends Error {
     return new HttpError(status, { code, details, hint, message });
   }
 
-  /** The auth interface's error shape for API version 2024-01-01: `{code, msg}`. */
+  /**
+   * An error of the auth interface, kept as `{code, msg}`; the answer renames `msg` to
+   * `message` for callers of API version 2024-01-01 and later.
+   */
   static auth(status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
     return new HttpError(status, { code, msg, ...extra });
   }
