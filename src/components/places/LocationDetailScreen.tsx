@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import {
@@ -37,6 +36,7 @@ import {
   placeShareContent,
   reviewsText,
 } from './placeDetails';
+import { PlacePicture } from './PlacePicture';
 import { buildSmallMapPage } from './smallMapPage';
 import { SmallMapView } from './SmallMapView';
 
@@ -131,8 +131,7 @@ export function LocationDetails({ location }: { location: Location }) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.picture}>
-        <Image source={{ uri: location.image }} style={styles.image} contentFit="cover" />
+      <PlacePicture uri={location.image} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
           <Pressable
             style={styles.round}
@@ -178,7 +177,7 @@ export function LocationDetails({ location }: { location: Location }) {
             </View>
           </View>
         </SafeAreaView>
-      </View>
+      </PlacePicture>
 
       <View style={styles.section}>
         <View style={styles.titleRow}>
@@ -340,8 +339,7 @@ const styles = StyleSheet.create({
   primaryButtonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
   secondaryButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   secondaryButtonText: { color: colors.brand, fontWeight: '600', fontSize: typography.body },
-  picture: { height: 300, backgroundColor: colors.border },
-  image: { ...StyleSheet.absoluteFill },
+  picture: { height: 300 },
   pictureBar: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',

@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
 
-export default function FavoritesScreen() {
-  return <ScreenTitle title="Favorites" />;
-}
+export default FavoritesScreen;

@@ -1,0 +1,187 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/accounts';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { LocationCard } from '@/components/places/LocationCard';
+import { SignInRequired } from '@/components/SignInRequired';
+import { useFavorites } from '@/data/favorites';
+import type { Location } from '@/data/places';
+import { colors, radii, spacing, typography } from '@/theme';
+
+const SIGN_IN_BENEFITS = [
+  'Save your favorite locations, get personalized recommendations, and sync your preferences across devices.',
+];
+
+/** The header's line under "Favorites". */
+export function savedCountText(count: number): string {
+  if (count === 0) return 'Your saved locations';
+  return `${count} saved location${count === 1 ? '' : 's'}`;
+}
+
+const keyOf = (location: Location) => location.id;
+const renderCard: ListRenderItem<Location> = ({ item }) => <LocationCard location={item} />;
+
+/** The favourites tab: the signed-in user's saved places, or an invitation to sign in. */
+export function FavoritesScreen() {
+  const { session, loading } = useAuth();
+
+  if (loading) {
+    return <LoadingOverlay visible type="auth" message="Checking authentication..." />;
+  }
+  if (!session) {
+    return (
+      <SignInRequired
+        title="Favorites"
+        text="Please sign in to save your favorite halal locations and access them anytime."
+        benefitsTitle="💡 Why create an account?"
+        benefits={SIGN_IN_BENEFITS}
+      />
+    );
+  }
+  return <SavedFavorites />;
+}
+
+function SavedFavorites() {
+  const router = useRouter();
+  const { favorites, loading, error, refetch } = useFavorites();
+  const handleRefresh = useCallback(() => void refetch(), [refetch]);
+  const showList = favorites.length > 0 || loading || Boolean(error);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <LoadingOverlay visible={loading} type="data" message="Loading favorites..." />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Favorites
+        </Text>
+        <Text style={styles.subtitle}>{savedCountText(favorites.length)}</Text>
+      </View>
+      {error ? (
+        <View style={styles.errorPanel}>
+          <Ionicons name="alert-circle" size={24} color={colors.danger} />
+          <View style={styles.errorBody}>
+            <Text style={styles.errorTitle}>Connection Error</Text>
+            <Text style={styles.errorText}>{error}</Text>
+            <Pressable style={styles.retry} onPress={handleRefresh} accessibilityRole="button">
+              <Text style={styles.retryText}>Try Again</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {showList ? (
+        <FlatList
+          data={favorites}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={handleRefresh}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          }
+          ListEmptyComponent={
+            loading ? <Text style={styles.listNote}>Loading favorites...</Text> : null
+          }
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Ionicons name="heart" size={80} color={colors.heart} />
+          <Text style={styles.emptyTitle}>No Favorites Yet</Text>
+          <Text style={styles.emptyText}>
+            Start exploring and save your favorite halal locations to see them here.
+          </Text>
+          <Pressable
+            style={styles.explore}
+            onPress={() => router.navigate('/(tabs)')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.exploreText}>Explore Locations</Text>
+          </Pressable>
+          <View style={styles.tip}>
+            <Text style={styles.tipTitle}>💡 Tip</Text>
+            <Text style={styles.tipText}>
+              Tap the heart icon on any location to add it to your favorites for quick access later.
+            </Text>
+          </View>
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: typography.small, color: colors.textMuted, marginTop: spacing.xs },
+  errorPanel: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    margin: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.dangerBackground,
+  },
+  errorBody: { flex: 1, gap: spacing.xs },
+  errorTitle: { fontSize: typography.body, fontWeight: '700', color: colors.danger },
+  errorText: { fontSize: typography.small, color: colors.text },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.danger,
+  },
+  retryText: { color: colors.white, fontWeight: '600' },
+  list: { padding: spacing.md, gap: spacing.md },
+  listNote: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  emptyTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+  explore: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md - spacing.xs,
+    borderRadius: radii.sm,
+  },
+  exploreText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
+  tip: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.brandTint,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  tipTitle: { fontSize: typography.body, fontWeight: '600', color: colors.brand },
+  tipText: { fontSize: typography.small, color: colors.text },
+});
