@@ -36,8 +36,9 @@ interface EventRow {
 
 const SUPABASE_DIR = path.join(__dirname, '..', 'supabase');
 
-// The sample events are set in 2027; "upcoming" means after the day they were written for.
-const SEEDED_ON = '2026-12-30';
+// The sample events are dated from the day the database was seeded, on Sarajevo's calendar: today
+// for a backend started now.
+const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Sarajevo' }).format(new Date());
 
 const PLACE_TYPES = ['restaurant', 'hotel', 'event', 'park', 'prayer_room', 'tourist_spot'];
 const EVENT_CATEGORIES = [
@@ -194,7 +195,7 @@ describe('the sample data', () => {
 
   describe('events', () => {
     const isUpcoming = (event: EventRow) =>
-      event.status === 'upcoming' && event.event_date > SEEDED_ON;
+      event.status === 'upcoming' && event.event_date >= TODAY;
 
     test('at least 15 upcoming events cover every category', () => {
       const upcoming = events.filter(isUpcoming);
@@ -232,7 +233,7 @@ describe('the sample data', () => {
       ['an ongoing event', (event) => event.status === 'ongoing'],
       [
         'a past event still marked upcoming',
-        (event) => event.status === 'upcoming' && event.event_date <= SEEDED_ON,
+        (event) => event.status === 'upcoming' && event.event_date < TODAY,
       ],
     ])('there is %s', (_case, holds) => {
       expect(events.some(holds)).toBe(true);

@@ -673,17 +673,26 @@ values
 on conflict (id) do nothing;
 
 
+-- Events are dated from the day the database is seeded, on Sarajevo's calendar: the third value of
+-- each row is its day counted from that day (0 today, -1 yesterday). A fresh local backend so always
+-- has upcoming events, today's and this week's among them, and past ones for the nightly status
+-- upkeep to move to "completed".
 insert into public.events
   (id, title, description, event_date, start_time, end_time, location_name, address, city, image, category,
    organizer, contact_phone, contact_email, website, capacity, price, is_free, registration_required,
    registration_url, tags, coordinates, status)
-values
+select
+  e.id::uuid, e.title, e.description, seeded.today + e.day_offset, e.start_time, e.end_time,
+  e.location_name, e.address, e.city, e.image, e.category, e.organizer, e.contact_phone,
+  e.contact_email, e.website, e.capacity, e.price, e.is_free, e.registration_required,
+  e.registration_url, e.tags, e.coordinates, e.status
+from (values
 
--- Upcoming in 2027 ------------------------------------------------------------------------------
+-- Upcoming: today, this week, this month and the year ahead --------------------------------------
 
 ('00000000-0000-4000-8000-000000000301', 'Evening Lecture: The Manuscripts of the Gazi Husrev-beg Library',
  'Curators show rarely exhibited Arabic, Turkish and Persian manuscripts and explain how they survived the siege of 1992–1995. In Bosnian with English summary.',
- '2027-01-14', '18:00', '19:30', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
+ 1, '18:00', '19:30', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Gazi_Husrev-beg_Library_Sarajevo.jpg?width=1200', 'Lectures',
  'Gazi Husrev-beg Library', '+387 33 238 152', 'info@ghb.ba', 'https://www.ghb.ba', 120, null, true, false,
  null, array['manuscripts', 'heritage', 'library'],
@@ -691,7 +700,7 @@ values
 
 ('00000000-0000-4000-8000-000000000302', 'Islamic Calligraphy Workshop for Beginners',
  'Two hours with a master calligrapher: reed pens, ink and the basic letters of the naskh script. Materials included; bring your patience.',
- '2027-01-23', '10:00', '12:00', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
+ 2, '10:00', '12:00', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Islamic_calligraphy_workshop.jpg?width=1200', 'Arts & Crafts',
  'Gazi Husrev-beg Library', '033 238 152', 'radionice@ghb.ba', 'www.ghb.ba', 20, 30.00, false, true,
  'https://www.ghb.ba/radionice', array['calligraphy', 'workshop', 'art'],
@@ -699,7 +708,7 @@ values
 
 ('00000000-0000-4000-8000-000000000303', 'Welcoming Ramadan (Istiqbal) at the Begova Mosque',
  'The evening before the first fast: Qur''an recitation, ilahije sung by the madrasa choir and a short address on the meaning of Ramadan.',
- '2027-02-07', '19:30', '21:30', 'Gazi Husrev-beg Mosque', 'Sarači 18, 71000 Sarajevo', 'Sarajevo',
+ 4, '19:30', '21:30', 'Gazi Husrev-beg Mosque', 'Sarači 18, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Gazi_Husrev-beg_Mosque,_Sarajevo.jpg?width=1200', 'Religious',
  'Medžlis Islamske zajednice Sarajevo', '+387 33 573 151', 'info@mizsarajevo.ba', 'https://www.mizsarajevo.ba', 1500, null, true, false,
  null, array['ramadan', 'istiqbal', 'ilahije', 'quran'],
@@ -707,7 +716,7 @@ values
 
 ('00000000-0000-4000-8000-000000000304', 'Community Iftar on Baščaršija',
  'Long tables across the old bazaar for an open iftar when the cannon sounds from the Yellow Bastion. Families, students and visitors welcome; registration helps us plan the food.',
- '2027-02-20', '16:45', '19:00', 'Baščaršija', 'Baščaršija, 71000 Sarajevo', 'Sarajevo',
+ 6, '16:45', '19:00', 'Baščaršija', 'Baščaršija, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Iftar_Bascarsija.jpg?width=1200', 'Food & Dining',
  'Merhamet – Muslim Humanitarian Society', '033 471 450', 'iftar@merhamet.ba', 'www.merhamet.ba', 400, 0.00, true, true,
  'https://www.merhamet.ba/iftar-2027', array['ramadan', 'iftar', 'family', 'charity'],
@@ -715,7 +724,7 @@ values
 
 ('00000000-0000-4000-8000-000000000305', 'Ramadan Night of Ilahije and Kaside',
  'After tarawih, choirs from Sarajevo, Zenica and Tuzla sing Bosnian ilahije and kaside. Proceeds go to the Ramadan food parcels.',
- '2027-02-28', '21:00', '23:00', 'Skenderija Centre', 'Terezije bb, 71000 Sarajevo', 'Sarajevo',
+ 9, '21:00', '23:00', 'Skenderija Centre', 'Terezije bb, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Skenderija_Sarajevo.jpg?width=1200', 'Music & Performance',
  'El-Kalem Publishing Centre', '+387 33 214 540', 'koncert@elkalem.ba', 'https://www.elkalem.ba', 1200, 15.00, false, true,
  'https://karte.skenderija.ba/ilahije-2027', array['ramadan', 'ilahije', 'concert', 'charity'],
@@ -723,7 +732,7 @@ values
 
 ('00000000-0000-4000-8000-000000000306', 'Laylat al-Qadr Night Prayer',
  'The 27th night of Ramadan: night prayer, mukabela and dua until suhur. The mosque stays open all night; bring water and a prayer mat.',
- '2027-03-05', '19:30', null, 'Emperor''s Mosque (Careva džamija)', 'Obala Isa-bega Isakovića bb, 71000 Sarajevo', 'Sarajevo',
+ 0, '19:30', null, 'Emperor''s Mosque (Careva džamija)', 'Obala Isa-bega Isakovića bb, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Careva_dzamija_Sarajevo.jpg?width=1200', 'Religious',
  'Medžlis Islamske zajednice Sarajevo', '033 220 130', null, null, null, null, true, false,
  null, array['ramadan', 'laylat al-qadr', 'night prayer'],
@@ -731,7 +740,7 @@ values
 
 ('00000000-0000-4000-8000-000000000307', 'Bajram Family Day in Mostar',
  'Second day of Ramazanski Bajram: games for children, tufahije and baklava, and a walk to the Old Bridge with the Mostar divers.',
- '2027-03-10', '11:00', '17:00', 'Karađoz-bey Mosque courtyard', 'Braće Fejića bb, 88000 Mostar', 'Mostar',
+ 12, '11:00', '17:00', 'Karađoz-bey Mosque courtyard', 'Braće Fejića bb, 88000 Mostar', 'Mostar',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Karadjoz-bey_Mosque_Mostar.jpg?width=1200', 'Community',
  'Medžlis Islamske zajednice Mostar', '+387 36 580 510', 'info@mizmostar.ba', null, 800, null, true, false,
  null, array['bajram', 'eid', 'family', 'children'],
@@ -739,7 +748,7 @@ values
 
 ('00000000-0000-4000-8000-000000000308', 'Clean-up Day at the Pannonian Lakes',
  'Volunteers tidy the lakeshores and the Slana Banja paths before the season opens. Gloves, bags and lunch provided.',
- '2027-04-10', '09:00', '13:00', 'Pannonian Lakes', 'Panonska jezera, 75000 Tuzla', 'Tuzla',
+ 16, '09:00', '13:00', 'Pannonian Lakes', 'Panonska jezera, 75000 Tuzla', 'Tuzla',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Panonska_jezera_Tuzla.jpg?width=1200', 'Community',
  'Youth Council of Tuzla', '035 307 307', 'volonteri@tuzla.ba', 'www.tuzla.ba', 150, null, true, true,
  'https://www.tuzla.ba/volonteri', array['volunteering', 'environment', 'youth'],
@@ -747,7 +756,7 @@ values
 
 ('00000000-0000-4000-8000-000000000309', 'Guided Study Walk: Waqf Sarajevo',
  'A historian leads a walk through the endowments of Gazi Husrev-beg – mosque, madrasa, bezistan, hamam and library – and explains how waqf built the city.',
- '2027-04-17', '10:00', '12:30', 'Gazi Husrev-beg Madrasa', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
+ 20, '10:00', '12:30', 'Gazi Husrev-beg Madrasa', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kursumli_medresa_Sarajevo.jpg?width=1200', 'Educational',
  'Vakufska direkcija', '+387 33 251 470', 'info@vakuf.ba', 'https://vakuf.ba', 30, 10.00, false, true,
  'https://vakuf.ba/setnja', array['history', 'waqf', 'walking tour'],
@@ -755,7 +764,7 @@ values
 
 ('00000000-0000-4000-8000-000000000310', 'Young Qur''an Reciters'' Competition',
  'Pupils of mektebs from the Zenica region recite before a jury of hafizes; prizes for three age groups and a shared lunch afterwards.',
- '2027-04-24', '10:00', '14:00', 'Sultan Ahmed Mosque (Čaršijska džamija)', 'Čaršija, 72000 Zenica', 'Zenica',
+ 25, '10:00', '14:00', 'Sultan Ahmed Mosque (Čaršijska džamija)', 'Čaršija, 72000 Zenica', 'Zenica',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Carsijska_dzamija_Zenica.jpg?width=1200', 'Youth Programs',
  'Medžlis Islamske zajednice Zenica', '032 402 240', 'mekteb@mizzenica.ba', null, 200, null, true, true,
  null, array['quran', 'children', 'competition', 'mekteb'],
@@ -763,7 +772,7 @@ values
 
 ('00000000-0000-4000-8000-000000000311', 'Kurban Bajram Prayer',
  'Bajram prayer followed by the hutba and greetings in the courtyard. Arrive early: the hall and yard fill quickly.',
- '2027-05-16', '05:30', '06:30', 'King Fahd Mosque', 'Bulevar Meše Selimovića, Alipašino Polje, 71000 Sarajevo', 'Sarajevo',
+ 32, '05:30', '06:30', 'King Fahd Mosque', 'Bulevar Meše Selimovića, Alipašino Polje, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/King_Fahd_Mosque_Sarajevo_(1).JPG?width=1200', 'Religious',
  'King Fahd Cultural Centre', '033 710 710', null, 'kingfahdcentar.ba', 2350, null, true, false,
  null, array['bajram', 'eid al-adha', 'prayer'],
@@ -771,7 +780,7 @@ values
 
 ('00000000-0000-4000-8000-000000000312', 'Coppersmith Workshop on Kazandžiluk',
  'Engrave your own copper tray or džezva under the guidance of a Baščaršija craftsman. You take home what you make.',
- '2027-05-22', '14:00', '17:00', 'Kazandžiluk Coppersmiths'' Street', 'Kazandžiluk, 71000 Sarajevo', 'Sarajevo',
+ 40, '14:00', '17:00', 'Kazandžiluk Coppersmiths'' Street', 'Kazandžiluk, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Kazandziluk_Sarajevo.jpg?width=1200', 'Arts & Crafts',
  'Association of Baščaršija Craftsmen', '+387 61 345 678', 'zanati@bascarsija.ba', null, 12, 45.50, false, true,
  'https://www.visitsarajevo.ba/kazandziluk-radionica', array['crafts', 'copper', 'workshop'],
@@ -779,7 +788,7 @@ values
 
 ('00000000-0000-4000-8000-000000000313', 'Lecture: Bridges of Mimar Sinan in Bosnia',
  'An architect of the restoration team speaks about the Višegrad bridge, its builders and what the UNESCO listing asks of the town.',
- '2027-06-05', '19:00', '20:30', 'Andrićgrad Cultural Hall', 'Njegoševa bb, 73240 Višegrad', 'Višegrad',
+ 48, '19:00', '20:30', 'Andrićgrad Cultural Hall', 'Njegoševa bb, 73240 Višegrad', 'Višegrad',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Visegrad_bridge.jpg?width=1200', 'Lectures',
  'Institute for the Protection of Cultural Heritage', '058 620 400', 'predavanja@kulturnonaslijedje.ba', null, 90, null, true, false,
  null, array['architecture', 'ottoman', 'unesco'],
@@ -787,7 +796,7 @@ values
 
 ('00000000-0000-4000-8000-000000000314', 'Ajvatovica Pilgrimage',
  'The procession of horsemen in traditional dress rides to the split rock of Ajvaz-dedo, where the Reis-ul-ulema leads the noon prayer in the open air. Buses from Travnik, Bugojno and Donji Vakuf.',
- '2027-06-20', '08:00', '14:00', 'Ajvatovica', 'Prusac, 70230 Donji Vakuf', 'Prusac',
+ 60, '08:00', '14:00', 'Ajvatovica', 'Prusac, 70230 Donji Vakuf', 'Prusac',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Ajvatovica.jpg?width=1200', 'Religious',
  'Muftijstvo travničko', '+387 30 511 411', 'ajvatovica@muftijstvo-travnik.ba', 'www.ajvatovica.ba', null, null, true, false,
  null, array['pilgrimage', 'ajvatovica', 'tradition', 'prayer'],
@@ -795,7 +804,7 @@ values
 
 ('00000000-0000-4000-8000-000000000315', 'Baščaršija Nights: Sevdah Evening',
  'Sevdalinka singers with saz and accordion on the open-air stage of the Baščaršija Nights festival. Non-alcoholic bar.',
- '2027-07-03', '21:00', '23:30', 'Baščaršija', 'Baščaršija, 71000 Sarajevo', 'Sarajevo',
+ 75, '21:00', '23:30', 'Baščaršija', 'Baščaršija, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Bascarsijske_noci.jpg?width=1200', 'Music & Performance',
  'Baščaršija Nights Festival', '033 232 155', 'info@bascarsijskenoci.ba', 'https://www.bascarsijskenoci.ba', 3000, null, true, false,
  null, array['sevdah', 'music', 'festival', 'summer'],
@@ -803,7 +812,7 @@ values
 
 ('00000000-0000-4000-8000-000000000316', 'Una River Youth Camp',
  'Five days of rafting, kayaking, first-aid training and evening talks for 16–22-year-olds on the Una. Halal meals, prayer tent and separate cabins.',
- '2027-07-12', '09:00', '17:00', 'Una National Park – Štrbački buk', 'Orašac, 77000 Bihać', 'Bihać',
+ 90, '09:00', '17:00', 'Una National Park – Štrbački buk', 'Orašac, 77000 Bihać', 'Bihać',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Strbacki_buk.jpg?width=1200', 'Youth Programs',
  'Bihać Youth Centre', '+387 37 228 011', 'kamp@omladina-bihac.ba', null, 60, 120.00, false, true,
  'https://www.npuna.ba/kamp-2027', array['youth', 'outdoors', 'rafting', 'camp'],
@@ -811,7 +820,7 @@ values
 
 ('00000000-0000-4000-8000-000000000317', 'Traditional Old Bridge Diving Competition',
  'The oldest diving contest in the world: Mostar divers leap 21 metres from the Old Bridge into the Neretva, as they have since 1664.',
- '2027-07-25', '14:00', '18:00', 'Stari Most (Old Bridge)', 'Stari most, 88000 Mostar', 'Mostar',
+ 110, '14:00', '18:00', 'Stari Most (Old Bridge)', 'Stari most, 88000 Mostar', 'Mostar',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Stari_Most_diving.jpg?width=1200', 'Cultural',
  'Mostari Diving Club', '036 580 300', null, 'www.visitmostar.org', null, null, true, false,
  null, array['diving', 'tradition', 'summer'],
@@ -819,7 +828,7 @@ values
 
 ('00000000-0000-4000-8000-000000000318', 'Summer Film Nights: Family Screening',
  'Open-air screening of a Bosnian family film during the film festival weeks, with a halal food court from Baščaršija grills.',
- '2027-08-14', '20:30', '22:30', 'Skenderija Centre', 'Terezije bb, 71000 Sarajevo', 'Sarajevo',
+ 130, '20:30', '22:30', 'Skenderija Centre', 'Terezije bb, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Sarajevo_Film_Festival.jpg?width=1200', 'Cultural',
  'Sarajevo Film Festival', '+387 33 209 411', 'info@sff.ba', 'https://www.sff.ba', 900, 8.00, false, true,
  'https://tickets.sff.ba', array['film', 'family', 'festival'],
@@ -827,7 +836,7 @@ values
 
 ('00000000-0000-4000-8000-000000000319', 'Mevlud Evening at Ferhadija',
  'Celebration of the birth of the Prophet ﷺ with the reading of the Bosnian mevlud, ilahije and sweets for the children.',
- '2027-08-14', '19:00', '21:00', 'Ferhadija Mosque', 'Ferhadija bb, 78000 Banja Luka', 'Banja Luka',
+ 130, '19:00', '21:00', 'Ferhadija Mosque', 'Ferhadija bb, 78000 Banja Luka', 'Banja Luka',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Ferhadija_mosque_Banja_Luka.jpg?width=1200', 'Religious',
  'Medžlis Islamske zajednice Banja Luka', '051 211 410', 'info@mizbl.ba', null, 400, null, true, false,
  null, array['mevlud', 'mawlid', 'ilahije'],
@@ -835,7 +844,7 @@ values
 
 ('00000000-0000-4000-8000-000000000320', 'Travnik Cheese and Ćevapi Fair',
  'Producers from Vlašić bring white Travnik cheese; the town''s grills compete for the best ćevapi. Tasting tickets at the entrance.',
- '2027-09-18', '10:00', '20:00', 'Plava voda', 'Plava voda, 72270 Travnik', 'Travnik',
+ 160, '10:00', '20:00', 'Plava voda', 'Plava voda, 72270 Travnik', 'Travnik',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Plava_voda_Travnik.jpg?width=1200', 'Food & Dining',
  'Travnik Tourist Board', '+387 30 511 588', 'info@tz-travnik.ba', 'www.tz-travnik.ba', null, 5.00, false, false,
  null, array['food', 'cheese', 'cevapi', 'fair'],
@@ -843,17 +852,17 @@ values
 
 ('00000000-0000-4000-8000-000000000321', 'Halal Certification Seminar for Restaurateurs',
  'What halal certification requires of a kitchen, supplier checks and audits; for restaurant and hotel owners and their chefs.',
- '2027-10-07', '09:30', '15:00', 'Hotel Tuzla', 'ZAVNOBiH-a 13, 75000 Tuzla', 'Tuzla',
+ 200, '09:30', '15:00', 'Hotel Tuzla', 'ZAVNOBiH-a 13, 75000 Tuzla', 'Tuzla',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Hotel_Tuzla.jpg?width=1200', 'Educational',
  'Agency for Halal Quality Certification', '035 258 020', 'seminar@halal.ba', 'https://www.halal.ba', 80, 50.00, false, true,
  'https://www.halal.ba/seminar', array['halal', 'certification', 'business'],
  '{"lat": 44.5363, "lng": 18.6711}'::jsonb, 'upcoming'),
 
--- Not upcoming: finished, called off, running now, and one whose status was never updated --------
+-- Not upcoming: finished, called off, running now, and yesterday's, which the upkeep completes ---
 
-('00000000-0000-4000-8000-000000000391', 'Ajvatovica Pilgrimage 2026',
+('00000000-0000-4000-8000-000000000391', 'Ajvatovica Pilgrimage (last summer)',
  'Last year''s procession to the rock of Ajvaz-dedo.',
- '2026-06-21', '08:00', '14:00', 'Ajvatovica', 'Prusac, 70230 Donji Vakuf', 'Prusac',
+ -190, '08:00', '14:00', 'Ajvatovica', 'Prusac, 70230 Donji Vakuf', 'Prusac',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Ajvatovica.jpg?width=1200', 'Religious',
  'Muftijstvo travničko', '+387 30 511 411', null, null, null, null, true, false,
  null, array['pilgrimage', 'ajvatovica'],
@@ -861,7 +870,7 @@ values
 
 ('00000000-0000-4000-8000-000000000392', 'Winter Hike to Boračko Lake',
  'Called off: the forest road is closed by snow.',
- '2027-01-09', '08:00', '16:00', 'Boračko Lake', 'Boračko jezero, 88400 Konjic', 'Konjic',
+ 8, '08:00', '16:00', 'Boračko Lake', 'Boračko jezero, 88400 Konjic', 'Konjic',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Boracko_jezero.jpg?width=1200', 'Youth Programs',
  'Konjic Mountaineering Society', '036 726 100', 'izleti@pd-prenj.ba', null, 40, 20.00, false, true,
  'https://www.pd-prenj.ba/prijava', array['hiking', 'winter', 'youth'],
@@ -869,7 +878,7 @@ values
 
 ('00000000-0000-4000-8000-000000000393', 'Winter Exhibition: Bosnian Calligraphers',
  'Works by contemporary Bosnian calligraphers, open daily through the winter holidays.',
- '2026-12-20', '10:00', '18:00', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
+ -3, '10:00', '18:00', 'Gazi Husrev-beg Library', 'Gazi Husrev-begova 46, 71000 Sarajevo', 'Sarajevo',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Islamic_calligraphy_workshop.jpg?width=1200', 'Arts & Crafts',
  'Gazi Husrev-beg Library', '033 238 152', 'info@ghb.ba', 'https://www.ghb.ba', null, null, true, false,
  null, array['calligraphy', 'exhibition'],
@@ -877,10 +886,14 @@ values
 
 ('00000000-0000-4000-8000-000000000394', 'Autumn Lecture: Andrić''s Travnik Chronicle',
  'Reading and talk in the vizier town that gave Ivo Andrić his novel of the consuls.',
- '2026-11-21', '18:00', '19:30', 'Travnik Old Fortress', 'Stari grad, 72270 Travnik', 'Travnik',
+ -1, '18:00', '19:30', 'Travnik Old Fortress', 'Stari grad, 72270 Travnik', 'Travnik',
  'https://commons.wikimedia.org/wiki/Special:FilePath/Stari_grad_Travnik.jpg?width=1200', 'Lectures',
  'Travnik Tourist Board', '030 511 588', null, null, 60, null, true, false,
  null, '{}',
  '{"lat": 44.2284, "lng": 17.6673}'::jsonb, 'upcoming')
+) as e (id, title, description, day_offset, start_time, end_time, location_name, address, city, image, category,
+  organizer, contact_phone, contact_email, website, capacity, price, is_free, registration_required,
+  registration_url, tags, coordinates, status)
+cross join (select (now() at time zone 'Europe/Sarajevo')::date as today) as seeded
 
 on conflict (id) do nothing;
