@@ -18,7 +18,7 @@ export interface BrowserApp {
 
 type Settings = Record<string, string>;
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
