@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { ExploreScreen } from '@/components/places/ExploreScreen';
 
-export default function ExploreScreen() {
-  return <ScreenTitle title="Explore" />;
-}
+export default ExploreScreen;

@@ -1,0 +1,379 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isSupabaseConfigured } from '@/backend';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import {
+  HALAL_FEATURE,
+  activeFilterCount,
+  availableFeatures,
+  filterLocations,
+  toggleValue,
+  useLocations,
+  type Location,
+} from '@/data/places';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { emptyViewText, featureLabel, resultsText, typeChipLabel } from './exploreTexts';
+import { FilterModal } from './FilterModal';
+import { LocationCard } from './LocationCard';
+
+const LOGO = require('../../../assets/images/tavrelo-logo.svg');
+
+// "Open now" is read against the clock; while it is on, the list follows the clock by the minute.
+const CLOCK_STEP_MS = 60_000;
+
+const keyOfLocation = (location: Location) => location.id;
+const renderLocation: ListRenderItem<Location> = ({ item }) => <LocationCard location={item} />;
+
+interface ChipProps {
+  label: string;
+  halal?: boolean;
+  onRemove: () => void;
+}
+
+function Chip({ label, halal = false, onRemove }: ChipProps) {
+  return (
+    <Pressable
+      style={[styles.chip, halal && styles.chipHalal]}
+      onPress={onRemove}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove filter ${label}`}
+      testID="filter-chip"
+    >
+      <Text style={[styles.chipText, halal && styles.chipTextHalal]}>{label}</Text>
+      <Ionicons name="close" size={14} color={halal ? colors.halal : colors.brand} />
+    </Pressable>
+  );
+}
+
+/** The clock "Open now" is read against: set when the switch turns on, then by the minute. */
+function useMinuteClock(running: boolean): [Date, () => void] {
+  const [now, setNow] = useState(() => new Date());
+  const restart = useCallback(() => setNow(new Date()), []);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => setNow(new Date()), CLOCK_STEP_MS);
+    return () => clearInterval(timer);
+  }, [running]);
+  return [now, restart];
+}
+
+/** The first tab: every place, narrowed by a search text and the filters of the sheet. */
+export function ExploreScreen() {
+  const { locations, cities, loading, error } = useLocations();
+  const [search, setSearch] = useState('');
+  const [selectedTypes, setSelectedTypes] = useState<string[]>([]);
+  const [selectedCities, setSelectedCities] = useState<string[]>([]);
+  const [selectedFeatures, setSelectedFeatures] = useState<string[]>([]);
+  const [openNow, setOpenNow] = useState(false);
+  const [sheetShown, setSheetShown] = useState(false);
+  const [now, restartClock] = useMinuteClock(openNow);
+
+  const features = useMemo(() => availableFeatures(locations), [locations]);
+  const shown = useMemo(
+    () =>
+      filterLocations(
+        locations,
+        {
+          search,
+          types: selectedTypes,
+          cities: selectedCities,
+          features: selectedFeatures,
+          openNow,
+        },
+        now,
+      ),
+    [locations, search, selectedTypes, selectedCities, selectedFeatures, openNow, now],
+  );
+  const filterCount = activeFilterCount({
+    types: selectedTypes,
+    cities: selectedCities,
+    features: selectedFeatures,
+    openNow,
+  });
+  const filtered = filterCount > 0;
+
+  const handleTypeToggle = useCallback(
+    (type: string) => setSelectedTypes((list) => toggleValue(list, type)),
+    [],
+  );
+  const handleCityToggle = useCallback(
+    (city: string) => setSelectedCities((list) => toggleValue(list, city)),
+    [],
+  );
+  const handleFeatureToggle = useCallback(
+    (feature: string) => setSelectedFeatures((list) => toggleValue(list, feature)),
+    [],
+  );
+  const handleClearFilters = useCallback(() => {
+    setSelectedTypes([]);
+    setSelectedCities([]);
+    setSelectedFeatures([]);
+    setOpenNow(false);
+  }, []);
+  const handleOpenNowChange = useCallback(
+    (value: boolean) => {
+      restartClock();
+      setOpenNow(value);
+    },
+    [restartClock],
+  );
+  const handleOpenSheet = useCallback(() => setSheetShown(true), []);
+  const handleCloseSheet = useCallback(() => setSheetShown(false), []);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <LoadingOverlay visible={loading} type="data" message="Loading locations..." />
+
+      <View style={styles.header}>
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tavrelo"
+        />
+        <View style={styles.region}>
+          <Ionicons name="location" size={14} color={colors.brand} />
+          <Text style={styles.regionText}>Bosnia & Herzegovina</Text>
+        </View>
+      </View>
+
+      {error ? (
+        <View style={styles.errorPanel} accessibilityRole="alert">
+          <View style={styles.errorTitleRow}>
+            <Ionicons name="alert-circle" size={20} color={colors.danger} />
+            <Text style={styles.errorTitle}>Database Connection Error</Text>
+          </View>
+          <Text style={styles.errorText}>{error}</Text>
+          <Text style={styles.errorNote}>
+            {isSupabaseConfigured
+              ? 'Check your internet connection and Supabase configuration.'
+              : 'Please configure your Supabase environment variables in the .env file.'}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            style={styles.searchInput}
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search restaurants, hotels..."
+            placeholderTextColor={colors.textMuted}
+            autoCorrect={false}
+            accessibilityLabel="Search places"
+          />
+        </View>
+        <Pressable
+          style={[styles.filterButton, filtered && styles.filterButtonOn]}
+          onPress={handleOpenSheet}
+          accessibilityRole="button"
+          accessibilityLabel={filtered ? `Filters, ${filterCount} active` : 'Filters'}
+          testID="filter-button"
+        >
+          <Ionicons
+            name="options-outline"
+            size={22}
+            color={filtered ? colors.white : colors.text}
+          />
+          {filtered ? (
+            <View style={styles.badge} testID="filter-badge">
+              <Text style={styles.badgeText}>{filterCount}</Text>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+
+      <View style={styles.resultsRow}>
+        <Text style={styles.resultsText}>{resultsText(shown.length)}</Text>
+        {filtered ? (
+          <Pressable onPress={handleClearFilters} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.clearText}>Clear filters</Text>
+          </Pressable>
+        ) : null}
+      </View>
+
+      {filtered ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chips}
+          contentContainerStyle={styles.chipsContent}
+        >
+          {selectedTypes.map((type) => (
+            <Chip
+              key={`type:${type}`}
+              label={typeChipLabel(type)}
+              onRemove={() => handleTypeToggle(type)}
+            />
+          ))}
+          {selectedCities.map((city) => (
+            <Chip key={`city:${city}`} label={city} onRemove={() => handleCityToggle(city)} />
+          ))}
+          {selectedFeatures.map((feature) => (
+            <Chip
+              key={`feature:${feature}`}
+              label={featureLabel(feature)}
+              halal={feature === HALAL_FEATURE}
+              onRemove={() => handleFeatureToggle(feature)}
+            />
+          ))}
+          {openNow ? <Chip label="Open now" onRemove={() => setOpenNow(false)} /> : null}
+        </ScrollView>
+      ) : null}
+
+      {shown.length > 0 || loading ? (
+        <FlatList
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={shown}
+          keyExtractor={keyOfLocation}
+          renderItem={renderLocation}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          keyboardShouldPersistTaps="handled"
+          testID="location-list"
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Ionicons name="search" size={64} color={colors.border} />
+          <Text style={styles.emptyTitle}>No locations found</Text>
+          <Text style={styles.emptyText}>{emptyViewText(locations.length, error)}</Text>
+        </View>
+      )}
+
+      <FilterModal
+        visible={sheetShown}
+        onClose={handleCloseSheet}
+        selectedTypes={selectedTypes}
+        selectedCities={selectedCities}
+        selectedFeatures={selectedFeatures}
+        availableCities={cities}
+        availableFeatures={features}
+        onTypeToggle={handleTypeToggle}
+        onCityToggle={handleCityToggle}
+        onFeatureToggle={handleFeatureToggle}
+        onClearAll={handleClearFilters}
+        openNow={openNow}
+        onOpenNowChange={handleOpenNowChange}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    alignItems: 'center',
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
+    gap: spacing.xs,
+  },
+  logo: { width: 180, height: 48 },
+  region: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  regionText: { fontSize: typography.small, color: colors.textMuted },
+  errorPanel: {
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.dangerBackground,
+    gap: spacing.xs,
+  },
+  errorTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  errorTitle: { fontSize: typography.body, fontWeight: '700', color: colors.danger },
+  errorText: { fontSize: typography.small, color: colors.text },
+  errorNote: { fontSize: typography.small, color: colors.textMuted, fontStyle: 'italic' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  searchInput: {
+    flex: 1,
+    paddingVertical: spacing.sm + 4,
+    fontSize: typography.body,
+    color: colors.text,
+  },
+  filterButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  filterButtonOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.filterBadge,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: colors.white },
+  resultsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
+  resultsText: { fontSize: typography.small, color: colors.textMuted },
+  clearText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
+  chips: { flexGrow: 0, marginBottom: spacing.sm },
+  chipsContent: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm + 4,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: 999,
+    backgroundColor: colors.brandTint,
+  },
+  chipHalal: { backgroundColor: colors.featureGround },
+  chipText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
+  chipTextHalal: { color: colors.featureText },
+  list: { flex: 1 },
+  listContent: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.sm,
+  },
+  emptyTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  emptyText: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
+});
