@@ -58,6 +58,22 @@ describeInBrowser('accounts in a browser', () => {
     await page.getByText('Welcome Back').waitFor();
   });
 
+  test('the privacy agreement reads as a check box with its state and switches with Space', async () => {
+    const page = await app.open('/auth/signup');
+    const name = 'I agree to the Privacy Policy';
+    const agreement = page.getByRole('checkbox', { name });
+    await page.getByRole('checkbox', { name, checked: false }).waitFor();
+    expect(await agreement.getAttribute('aria-checked')).toBe('false');
+
+    await agreement.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name, checked: true }).waitFor();
+    expect(await agreement.getAttribute('aria-checked')).toBe('true');
+
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name, checked: false }).waitFor();
+  });
+
   test('a wrong password shows the backend message; the right one signs in', async () => {
     const email = newEmail();
     const { url, anonKey } = backend.current;

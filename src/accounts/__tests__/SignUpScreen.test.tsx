@@ -103,6 +103,50 @@ describe('SignUpScreen', () => {
     expect(screen.queryByText(PRIVACY_POLICY_UNAVAILABLE)).toBeNull();
   });
 
+  describe('the agreement check box', () => {
+    const key = (name: string) => ({ key: name, preventDefault: jest.fn() });
+
+    test('screen readers hear a check box and its state, ticked or not', async () => {
+      renderAuthScreens('/auth/signup');
+      await screen.findByText('Join us to discover halal locations');
+      for (const checked of [false, true, false]) {
+        expect(agreement().props.accessibilityRole).toBe('checkbox');
+        expect(agreement().props.accessibilityState).toMatchObject({ checked });
+        fireEvent.press(agreement());
+      }
+    });
+
+    test('Space going down keeps the page still and switches nothing; coming up it switches', async () => {
+      renderAuthScreens('/auth/signup');
+      await screen.findByText('Join us to discover halal locations');
+      const down = key(' ');
+      fireEvent(agreement(), 'keyDown', down);
+      expect(down.preventDefault).toHaveBeenCalled();
+      expect(agreement()).not.toBeChecked();
+      fireEvent(agreement(), 'keyUp', key(' '));
+      expect(agreement()).toBeChecked();
+      fireEvent(agreement(), 'keyUp', key(' '));
+      expect(agreement()).not.toBeChecked();
+    });
+
+    test.each<{
+      name: string;
+      event: { key?: string; nativeEvent?: { key: string } };
+      ticks: boolean;
+    }>([
+      { name: 'Space', event: { key: ' ' }, ticks: true },
+      { name: 'Space as older browsers name it', event: { key: 'Spacebar' }, ticks: true },
+      { name: 'Space from a phone keyboard', event: { nativeEvent: { key: ' ' } }, ticks: true },
+      { name: 'a letter', event: { key: 'a' }, ticks: false },
+      { name: 'Tab', event: { key: 'Tab' }, ticks: false },
+    ])('$name released: ticked $ticks', async ({ event, ticks }) => {
+      renderAuthScreens('/auth/signup');
+      await screen.findByText('Join us to discover halal locations');
+      fireEvent(agreement(), 'keyUp', { ...event, preventDefault: jest.fn() });
+      expect(agreement().props.accessibilityState.checked).toBe(ticks);
+    });
+  });
+
   test('"Sign in" opens the sign-in screen', async () => {
     const { app } = renderAuthScreens('/auth/signup');
     fireEvent.press(await screen.findByText('Sign in'));
