@@ -138,7 +138,8 @@ export function ExploreScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <LoadingOverlay visible={loading} type="data" message="Loading locations..." />
 
-      <View style={styles.header}>
+      {/* The logo is the screen's heading; readers announce it by the tab's name. */}
+      <View style={styles.header} accessibilityRole="header" accessibilityLabel="Explore">
         <Image
           source={LOGO}
           style={styles.logo}
