@@ -64,3 +64,39 @@ test.each<[string, Partial<SignUpForm>, string | null]>([
 ])('%s', (_case, change, expected) => {
   expect(validateSignUp({ ...valid, ...change })).toBe(expected);
 });
+
+describe('the privacy-policy address', () => {
+  const settings = {
+    EXPO_PUBLIC_SUPABASE_URL: 'https://abcdefgh.supabase.co',
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: 'k'.repeat(40),
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: ' https://tavrelo.example/privacy ',
+  };
+  afterEach(() => {
+    for (const name of Object.keys(settings)) delete process.env[name];
+    jest.restoreAllMocks();
+  });
+
+  type Accounts = typeof import('@/accounts');
+  type Backend = typeof import('@/backend');
+
+  // The control case shows that the spy sees the client being made at all.
+  test.each<{ name: string; use: (accounts: Accounts, backend: Backend) => unknown; made: number }>(
+    [
+      { name: 'reading the address', use: (accounts) => accounts.getPrivacyPolicyUrl(), made: 0 },
+      { name: 'using the client', use: (_accounts, backend) => backend.supabase.auth, made: 1 },
+    ],
+  )('$name makes the backend client $made time(s)', ({ use, made }) => {
+    Object.assign(process.env, settings);
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh start of the app's modules */
+      const supabaseJs = require('@supabase/supabase-js');
+      const createClient = jest.spyOn(supabaseJs, 'createClient').mockImplementation(() => ({}));
+      const accounts: Accounts = require('@/accounts');
+      const backend: Backend = require('@/backend');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(accounts.getPrivacyPolicyUrl()).toBe('https://tavrelo.example/privacy');
+      use(accounts, backend);
+      expect(createClient).toHaveBeenCalledTimes(made);
+    });
+  });
+});

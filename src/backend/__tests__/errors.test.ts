@@ -1,4 +1,4 @@
-import { backendErrorRecord, failureRecord, getErrorMessage } from '../errors';
+import { backendErrorRecord, failureRecord, getErrorMessage, toFailure } from '../errors';
 
 function errorNamed(name: string, message: string): Error {
   const error = new Error(message);
@@ -306,5 +306,29 @@ describe('failureRecord', () => {
     if (typeof expected.stack === 'string') expect(record.stack).toBe(expected.stack);
     else expect(record.stack).toMatch(expected.stack);
     expect(record.originalError).toBe(failure);
+  });
+});
+
+describe('toFailure', () => {
+  const raised = new TypeError('Failed to fetch');
+  const record = { message: 'Invalid login credentials', status: 400 };
+
+  test.each<[string, unknown, { message: string }]>([
+    ['an error, kept as it is', raised, raised],
+    ['a record with a message, kept as it is', record, record],
+  ])('%s', (_case, failure, expected) => {
+    expect(toFailure(failure)).toBe(expected);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a text', 'no network', 'no network'],
+    ['a record without a message', { code: '42501' }, '[object Object]'],
+    ['a record whose message is no text', { message: 42 }, '[object Object]'],
+    ['nothing', undefined, 'undefined'],
+    ['null', null, 'null'],
+  ])('%s becomes an error of its text form', (_case, failure, message) => {
+    const failureValue = toFailure(failure);
+    expect(failureValue).toBeInstanceOf(Error);
+    expect(failureValue.message).toBe(message);
   });
 });
