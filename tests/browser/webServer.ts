@@ -25,6 +25,19 @@ function isFile(path: string): boolean {
   return existsSync(path) && statSync(path).isFile();
 }
 
+/*
+ * The rewrite rules a static host is given for the web export (see the README): every path under
+ * /location/ is served the one pre-rendered place page, which reads its id from the address.
+ */
+const REWRITES: readonly { pattern: RegExp; page: string }[] = [
+  { pattern: /^\/location\/[^/]+\/?$/, page: join('location', '[id].html') },
+];
+
+function rewrite(root: string, path: string): string | undefined {
+  const rule = REWRITES.find(({ pattern }) => pattern.test(path));
+  return rule && isFile(join(root, rule.page)) ? join(root, rule.page) : undefined;
+}
+
 /** Finds the pre-rendered page for a path: the page itself, then a `[param]` page of its folder. */
 function resolvePage(root: string, segments: string[]): string | undefined {
   if (segments.length === 0) return join(root, 'index.html');
@@ -66,7 +79,7 @@ export async function startWebServer(
       response.writeHead(403).end();
       return;
     }
-    let page = isFile(file) && extname(file) !== '' ? file : undefined;
+    let page = (isFile(file) && extname(file) !== '' ? file : undefined) ?? rewrite(root, path);
     let status = 200;
     if (!page) {
       const segments = path.split('/').filter(Boolean);
