@@ -7,6 +7,7 @@ import {
   userOperationCorsText,
   userRowCorsText,
 } from './connectionHelp';
+import type { Tables } from './database.types';
 import { backendErrorRecord, failureRecord, getErrorMessage, isErrorObject } from './errors';
 import { createTimeoutPromise, executeWithRetry, retryOperation } from './retries';
 import { getOrigin } from './settings';
@@ -14,11 +15,12 @@ import { getOrigin } from './settings';
 export type ConnectionTestResult =
   { success: true; data: unknown[] | null } | { success: false; error: string };
 
-export interface UserRowDetails {
-  id: string;
-  email: string;
-  full_name?: string | null;
-}
+type UserRow = Tables<'users'>;
+
+/** The columns of the user's own row that the upkeep writes; the e-mail is required, the name not. */
+export type UserRowDetails = Pick<UserRow, 'id'> & {
+  email: NonNullable<UserRow['email']>;
+} & Partial<Pick<UserRow, 'full_name'>>;
 
 export type UserRowResult = { success: true } | { success: false; error: string };
 
