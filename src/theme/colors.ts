@@ -29,4 +29,11 @@ export const colors = {
   noticeGround: '#fef3c7',
   noticeText: '#92400e',
   filterBadge: '#ef4444',
+  // The push permission as the notification settings show it, and their switches.
+  statusOn: '#22c55e',
+  statusOff: '#ef4444',
+  statusUnavailable: '#f59e0b',
+  unavailableGround: '#fffbeb',
+  switchTrackOff: '#e5e7eb',
+  switchThumbOff: '#f3f4f6',
 } as const;

@@ -49,6 +49,8 @@ export interface NotificationsHolder {
   loading: boolean;
   error: string | null;
   isSandboxClient: boolean;
+  /** Whether this build carries the push plugin (never on the web, never in Expo Go). */
+  isAvailable: boolean;
   registerForPushNotifications: (options?: RegistrationOptions) => Promise<string | null>;
   removeTokenFromDatabase: () => Promise<void>;
   updateNotificationPreferences: (
@@ -320,6 +322,7 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     loading,
     error,
     isSandboxClient,
+    isAvailable: notificationFacility !== null,
     registerForPushNotifications,
     removeTokenFromDatabase,
     updateNotificationPreferences,
