@@ -1,0 +1,101 @@
+import { createClient } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+import WebSocket from 'ws';
+
+import { AuthProvider } from '@/accounts';
+import { supabase, type Database } from '@/backend';
+import { NotificationSettings } from '@/components/notifications/NotificationSettings';
+
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[panel]' })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
+}));
+jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
+
+const operator = createClient<Database>(
+  process.env.EXPO_PUBLIC_SUPABASE_URL!,
+  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
+  {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  },
+);
+
+let made = 0;
+
+async function signUp(): Promise<string> {
+  const { data, error } = await supabase.auth.signUp({
+    email: `panel-${Date.now()}-${(made += 1)}@tavrelo.test`,
+    password: 'secret-pass-1',
+  });
+  expect(error).toBeNull();
+  return data.user!.id;
+}
+
+const SWITCHES = ['New Locations', 'New Events', 'Custom Messages'];
+// Generous: the first reads of a fresh backend in a busy test run may take a while.
+const settled = { timeout: 15000 };
+const switchValues = () => SWITCHES.map((name) => screen.getByLabelText(name).props.value);
+
+beforeEach(async () => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  await supabase.auth.signOut({ scope: 'local' });
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+describe('the notification settings panel against the local backend', () => {
+  test('a new user sees every kind on; one switch saves the whole choice, disabled meanwhile', async () => {
+    const id = await signUp();
+    render(
+      <AuthProvider>
+        <NotificationSettings />
+      </AuthProvider>,
+    );
+    expect(await screen.findByText('Enabled')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Loading preferences...')).toBeNull(), settled);
+    expect(switchValues()).toEqual([true, true, true]);
+
+    act(() => fireEvent(screen.getByLabelText('New Events'), 'valueChange', false));
+    expect(switchValues()).toEqual([true, false, true]);
+    expect(screen.getByText('Updating preferences...')).toBeTruthy();
+    for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(true);
+
+    await waitFor(() => expect(screen.queryByText('Updating preferences...')).toBeNull(), settled);
+    for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(false);
+    const { data } = await operator
+      .from('user_notification_preferences')
+      .select('new_locations, new_events, custom_messages')
+      .eq('user_id', id);
+    expect(data).toEqual([{ new_locations: true, new_events: false, custom_messages: true }]);
+  });
+
+  test('a stored choice is what the switches show when the panel opens', async () => {
+    const id = await signUp();
+    await supabase
+      .from('user_notification_preferences')
+      .upsert(
+        { user_id: id, new_locations: false, new_events: true, custom_messages: false },
+        { onConflict: 'user_id' },
+      );
+    render(
+      <AuthProvider>
+        <NotificationSettings />
+      </AuthProvider>,
+    );
+    await screen.findByText('Enabled');
+    await waitFor(() => expect(switchValues()).toEqual([false, true, false]), settled);
+  });
+});
