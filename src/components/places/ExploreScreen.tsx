@@ -28,6 +28,7 @@ import { colors, radii, spacing, typography } from '@/theme';
 
 import { emptyViewText, featureLabel, resultsText, typeChipLabel } from './exploreTexts';
 import { FilterModal } from './FilterModal';
+import { HydratedIcon } from './HydratedIcon';
 import { LocationCard } from './LocationCard';
 
 const LOGO = require('../../../assets/images/tavrelo-logo.svg');
@@ -147,7 +148,7 @@ export function ExploreScreen() {
           accessibilityLabel="Tavrelo"
         />
         <View style={styles.region}>
-          <Ionicons name="location" size={14} color={colors.brand} />
+          <HydratedIcon name="location" size={14} color={colors.brand} />
           <Text style={styles.regionText}>Bosnia & Herzegovina</Text>
         </View>
       </View>
@@ -169,7 +170,7 @@ export function ExploreScreen() {
 
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <HydratedIcon name="search" size={18} color={colors.textMuted} />
           <TextInput
             style={styles.searchInput}
             value={search}
@@ -187,7 +188,7 @@ export function ExploreScreen() {
           accessibilityLabel={filtered ? `Filters, ${filterCount} active` : 'Filters'}
           testID="filter-button"
         >
-          <Ionicons
+          <HydratedIcon
             name="options-outline"
             size={22}
             color={filtered ? colors.white : colors.text}
