@@ -1,0 +1,373 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import Constants from 'expo-constants';
+import { useRouter } from 'expo-router';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth, usePrivacyPolicy } from '@/accounts';
+import { NotificationSettings } from '@/components/notifications/NotificationSettings';
+import { useToast } from '@/components/useToast';
+import { requestAccountDeletion } from '@/data/accountDeletion';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { openAccountDeletionForm } from './accountDeletionForm';
+import {
+  ABOUT_PARAGRAPHS,
+  DELETION_PROCESS_LINES,
+  displayName,
+  PROFILE_TEXTS,
+} from './profileTexts';
+import { showAlert } from './showAlert';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface MenuRow {
+  icon: IconName;
+  label: string;
+  description: string;
+  onPress?: () => void;
+}
+
+/**
+ * The profile tab: who is signed in, sign-in and sign-out, the notification settings, the privacy
+ * policy, the request to delete the account, the about text and, for administrators, the admin panel.
+ */
+export function ProfileScreen() {
+  const { session, user, signOut, loading } = useAuth();
+  const toast = useToast();
+  const router = useRouter();
+  const openPrivacyPolicy = usePrivacyPolicy();
+  const [processingDeletion, setProcessingDeletion] = useState(false);
+  const [notificationsOpen, setNotificationsOpen] = useState(false);
+  const signedIn = Boolean(session && user);
+  const isAdmin = signedIn && user?.role === 'admin';
+  const version = Constants.expoConfig?.version;
+
+  const handleSignOut = useCallback(async () => {
+    try {
+      await signOut();
+    } catch {
+      toast.error({ message: PROFILE_TEXTS.signOutFailed, duration: 3000 });
+      return;
+    }
+    toast.success({ message: PROFILE_TEXTS.signedOut, duration: 2000 });
+    router.replace('/auth/login');
+  }, [router, signOut, toast]);
+
+  const finishDeletion = useCallback(async () => {
+    toast.success({ message: PROFILE_TEXTS.deletionSubmitted, duration: 3000 });
+    try {
+      await signOut();
+    } catch {
+      toast.error({ message: PROFILE_TEXTS.signOutFailed, duration: 3000 });
+      return;
+    }
+    router.replace('/auth/login');
+  }, [router, signOut, toast]);
+
+  // The request is stored first; only a stored request is confirmed to the user.
+  const submitDeletion = useCallback(
+    async (userId: string) => {
+      setProcessingDeletion(true);
+      const { error } = await requestAccountDeletion(userId);
+      if (error) {
+        toast.error({ message: PROFILE_TEXTS.deletionFailed, duration: 4000 });
+        setProcessingDeletion(false);
+        return;
+      }
+      try {
+        showAlert('Account Deletion Initiated', PROFILE_TEXTS.deletionInitiated, [
+          { text: 'OK', onPress: () => void finishDeletion() },
+        ]);
+      } catch (failure) {
+        console.error('Error showing the account deletion dialog:', failure);
+        toast.error({ message: PROFILE_TEXTS.deletionFailed, duration: 4000 });
+      }
+      setProcessingDeletion(false);
+    },
+    [finishDeletion, toast],
+  );
+
+  const handleDeleteAccount = useCallback(() => {
+    if (!session || !user) {
+      showAlert('Error', PROFILE_TEXTS.deleteNotSignedIn);
+      return;
+    }
+    const userId = user.id;
+    showAlert('Delete Account', PROFILE_TEXTS.deleteQuestion, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void submitDeletion(userId) },
+    ]);
+  }, [session, submitDeletion, user]);
+
+  const handleAdminAccess = useCallback(() => {
+    if (!session || !user) {
+      showAlert('Access Denied', PROFILE_TEXTS.adminSignIn);
+    } else if (user.role === 'admin') {
+      router.push('/admin');
+    } else {
+      showAlert('Access Denied', PROFILE_TEXTS.adminDenied);
+    }
+  }, [router, session, user]);
+
+  const handleAccountDeletionSteps = useCallback(async () => {
+    if (!(await openAccountDeletionForm())) {
+      toast.info({ message: PROFILE_TEXTS.deletionFormUnavailable, duration: 3000 });
+    }
+  }, [toast]);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.muted}>Loading...</Text>
+      </View>
+    );
+  }
+
+  if (notificationsOpen) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <View style={styles.topBar}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setNotificationsOpen(false)}
+            style={styles.backButton}
+          >
+            <Text style={styles.backText}>← Back</Text>
+          </Pressable>
+        </View>
+        <NotificationSettings />
+      </SafeAreaView>
+    );
+  }
+
+  const menu: MenuRow[] = [
+    {
+      icon: 'notifications-outline',
+      label: 'Notifications',
+      description: 'Manage push notification preferences',
+      onPress: () => setNotificationsOpen(true),
+    },
+    { icon: 'settings-outline', label: 'Settings', description: 'App settings and preferences' },
+    {
+      icon: 'shield-checkmark-outline',
+      label: 'Privacy Policy',
+      description: 'View our privacy policy',
+      onPress: () => void openPrivacyPolicy(),
+    },
+    {
+      icon: 'help-circle-outline',
+      label: 'Help & Support',
+      description: 'Get help and contact support',
+    },
+  ];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Profile
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.userBlock}>
+          <View style={styles.avatar}>
+            <Ionicons name="person" size={40} color={colors.white} />
+          </View>
+          {signedIn && user ? (
+            <>
+              <Text style={styles.name}>{displayName(user.user_metadata)}</Text>
+              <Text style={styles.muted}>{user.email}</Text>
+              {isAdmin && (
+                <View style={styles.badge}>
+                  <Text style={styles.badgeText}>Administrator</Text>
+                </View>
+              )}
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.dangerButton]}
+                onPress={() => void handleSignOut()}
+              >
+                <Ionicons name="log-out-outline" size={18} color={colors.white} />
+                <Text style={styles.buttonText}>Sign Out</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Text style={styles.name}>Guest User</Text>
+              <Text style={styles.muted}>Sign in to save your preferences</Text>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, styles.brandButton]}
+                onPress={() => router.push('/auth/login')}
+              >
+                <Text style={styles.buttonText}>Sign In</Text>
+              </Pressable>
+            </>
+          )}
+        </View>
+
+        <View style={styles.card}>
+          {menu.map((row) => (
+            <Pressable
+              key={row.label}
+              accessibilityRole="button"
+              style={styles.menuRow}
+              onPress={row.onPress}
+            >
+              <Ionicons name={row.icon} size={22} color={colors.brand} />
+              <View style={styles.menuText}>
+                <Text style={styles.menuLabel}>{row.label}</Text>
+                <Text style={styles.muted}>{row.description}</Text>
+              </View>
+              <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+            </Pressable>
+          ))}
+        </View>
+
+        {signedIn && (
+          <View style={styles.card}>
+            <Text style={styles.dangerTitle} accessibilityRole="header">
+              Account Management
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={processingDeletion ? 'Processing...' : 'Delete Account'}
+              accessibilityState={{ disabled: processingDeletion, busy: processingDeletion }}
+              disabled={processingDeletion}
+              style={[styles.button, styles.dangerButton, processingDeletion && styles.disabled]}
+              onPress={handleDeleteAccount}
+            >
+              {processingDeletion ? (
+                <>
+                  <ActivityIndicator size="small" color={colors.white} />
+                  <Text style={styles.buttonText}>Processing...</Text>
+                </>
+              ) : (
+                <>
+                  <Ionicons name="trash-outline" size={18} color={colors.white} />
+                  <Text style={styles.buttonText}>Delete Account</Text>
+                </>
+              )}
+            </Pressable>
+            <Pressable accessibilityRole="link" onPress={() => void handleAccountDeletionSteps()}>
+              <Text style={styles.link}>Learn more about account deletion steps</Text>
+            </Pressable>
+            <View style={styles.processBox}>
+              <Text style={styles.processTitle}>Account Deletion Process</Text>
+              <Text style={styles.processText}>{DELETION_PROCESS_LINES.join('\n')}</Text>
+            </View>
+          </View>
+        )}
+
+        <View style={styles.card}>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            About Tavrelo
+          </Text>
+          <Text style={styles.about}>{ABOUT_PARAGRAPHS.join('\n\n')}</Text>
+          {version ? <Text style={styles.muted}>Version {version}</Text> : null}
+          {isAdmin && (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.brandButton]}
+              onPress={handleAdminAccess}
+            >
+              <Ionicons name="settings" size={18} color={colors.white} />
+              <Text style={styles.buttonText}>Admin Panel</Text>
+            </Pressable>
+          )}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
+  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  topBar: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  backButton: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  backText: { fontSize: typography.body, color: colors.brand, fontWeight: '600' },
+  userBlock: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.lg,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.sm,
+  },
+  name: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  muted: { fontSize: typography.small, color: colors.textMuted },
+  badge: {
+    backgroundColor: colors.success,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    marginTop: spacing.xs,
+  },
+  badgeText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    minHeight: 44,
+  },
+  dangerButton: { backgroundColor: colors.danger },
+  brandButton: { backgroundColor: colors.brand },
+  disabled: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  menuText: { flex: 1 },
+  menuLabel: { fontSize: typography.body, fontWeight: '600', color: colors.text },
+  dangerTitle: { fontSize: typography.title, fontWeight: '700', color: colors.danger },
+  link: { color: colors.brand, textDecorationLine: 'underline', fontSize: typography.small },
+  processBox: {
+    backgroundColor: colors.dangerBackground,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+  },
+  processTitle: { fontSize: typography.small, fontWeight: '700', color: colors.danger },
+  processText: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
+  sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  about: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
+});
