@@ -54,7 +54,9 @@ function Chip({ label, halal = false, onRemove }: ChipProps) {
       accessibilityLabel={`Remove filter ${label}`}
       testID="filter-chip"
     >
-      <Text style={[styles.chipText, halal && styles.chipTextHalal]}>{label}</Text>
+      <Text style={[styles.chipText, halal && styles.chipTextHalal]} testID="chip-label">
+        {label}
+      </Text>
       <Ionicons name="close" size={14} color={halal ? colors.halal : colors.brand} />
     </Pressable>
   );

@@ -85,7 +85,7 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
       </PlacePicture>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2} testID="location-name">
             {location.name}
           </Text>
           <View
