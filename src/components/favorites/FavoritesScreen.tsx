@@ -60,7 +60,7 @@ function SavedFavorites() {
   const showList = favorites.length > 0 || loading || Boolean(error);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="favorites-screen">
       <LoadingOverlay visible={loading} type="data" message="Loading favorites..." />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
