@@ -66,9 +66,10 @@ let userId: string;
 let toastSpy: jest.SpyInstance;
 
 beforeAll(async () => {
+  // Marks do not ask for the status; a finished event stays out of the other tests' lists.
   const { data, error } = await operator
     .from('events')
-    .insert(eventRow({ title: `marks-${Date.now()}` }))
+    .insert(eventRow({ title: `marks-${Date.now()}`, status: 'completed' }))
     .select('id')
     .single();
   expect(error).toBeNull();

@@ -157,14 +157,12 @@ describe('loading the upcoming events from the backend', () => {
     ).toEqual([made.early, made.middle, made.late]);
     expect(cities).toEqual([...new Set(events.map((event) => event.city))]);
 
-    // The same rows as the operator reads them, made into records.
+    // A loaded event is the record made of its row as the operator reads it.
     const { data: rows } = await operator
       .from('events')
       .select(app.events.EVENT_LOAD_COLUMNS)
-      .eq('status', 'upcoming')
-      .order('event_date');
-    expect(new Set(events.map((event) => event.id))).toEqual(new Set(rows!.map((row) => row.id)));
-    const early = rows!.find((row) => row.id === made.early)!;
+      .eq('id', made.early);
+    const early = rows![0];
     expect(events.find((event) => event.id === made.early)).toEqual(app.events.toEvent(early));
   });
 

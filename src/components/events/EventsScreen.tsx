@@ -185,7 +185,6 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           extraData={category}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
-          initialNumToRender={4}
         />
       </View>
 
