@@ -1,8 +1,16 @@
 import { Stack } from 'expo-router';
 
+import { titledScreens } from '@/components/PageTitle';
+
+const screenLayout = titledScreens({
+  login: 'Sign In',
+  signup: 'Sign Up',
+  callback: 'Signing In',
+});
+
 export default function AuthLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name="login" />
       <Stack.Screen name="signup" />
     </Stack>
