@@ -27,10 +27,12 @@ function isFile(path: string): boolean {
 
 /*
  * The rewrite rules a static host is given for the web export (see the README): every path under
- * /location/ is served the one pre-rendered place page, which reads its id from the address.
+ * /location/ is served the one pre-rendered place page, and every path under /event/ the one event
+ * page; each reads its id from the address.
  */
 const REWRITES: readonly { pattern: RegExp; page: string }[] = [
   { pattern: /^\/location\/[^/]+\/?$/, page: join('location', '[id].html') },
+  { pattern: /^\/event\/[^/]+\/?$/, page: join('event', '[id].html') },
 ];
 
 function rewrite(root: string, path: string): string | undefined {
