@@ -111,7 +111,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="events-screen">
       <LoadingOverlay visible={loading} type="data" message="Loading events..." />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
