@@ -8,6 +8,8 @@ import { exceeds, formatTable, type Row } from './table';
 const BENCH_MODULES = [
   '../local-backend/bench/readPlaces',
   './webBundleSize',
+  './exploreFilter',
+  './exploreRequests',
 ];
 
 async function loadBenches(): Promise<Bench[]> {

@@ -1,4 +1,4 @@
-import { isOpenAt } from './hours';
+import { hoursClock, isOpenAt, type HoursClock } from './hours';
 import type { Location } from './Location';
 
 export const HALAL_FEATURE = '100% Halal';
@@ -21,16 +21,33 @@ export const NO_FILTERS: LocationFilters = {
   openNow: false,
 };
 
-// Lower-case texts per place, made once per record: a keystroke re-filters the whole list.
-const searchTexts = new WeakMap<Location, readonly [string, string]>();
+// Lower-case names and descriptions, made once per loaded list (lists are replaced, never changed
+// in place): a keystroke re-filters the list whole.
+const searchTexts = new WeakMap<readonly Location[], { names: string[]; descriptions: string[] }>();
 
-function lowerTexts(location: Location): readonly [string, string] {
-  let texts = searchTexts.get(location);
+function lowerTexts(locations: readonly Location[]) {
+  let texts = searchTexts.get(locations);
   if (texts === undefined) {
-    texts = [location.name.toLowerCase(), location.description.toLowerCase()];
-    searchTexts.set(location, texts);
+    texts = {
+      names: locations.map((location) => location.name.toLowerCase()),
+      descriptions: locations.map((location) => location.description.toLowerCase()),
+    };
+    searchTexts.set(locations, texts);
   }
   return texts;
+}
+
+// Whether a place is open, kept per record for the clock it was read at: while the clock stands,
+// keystrokes read no hours again.
+const openAtClock = new WeakMap<Location, { clock: string; open: boolean }>();
+
+function isOpen(location: Location, clock: HoursClock): boolean {
+  const key = `${clock.today} ${clock.minutes}`;
+  const kept = openAtClock.get(location);
+  if (kept !== undefined && kept.clock === key) return kept.open;
+  const open = isOpenAt(location.hours, clock) === true;
+  openAtClock.set(location, { clock: key, open });
+  return open;
 }
 
 /**
@@ -46,21 +63,23 @@ export function filterLocations(
   const search = filters.search.toLowerCase();
   const types = filters.types.length > 0 ? new Set(filters.types) : undefined;
   const cities = filters.cities.length > 0 ? new Set(filters.cities) : undefined;
-  const { features, openNow } = filters;
+  const { features } = filters;
+  const clock = filters.openNow ? hoursClock(now) : undefined;
 
-  return locations.filter((location) => {
-    if (search !== '') {
-      const [name, description] = lowerTexts(location);
-      if (!name.includes(search) && !description.includes(search)) return false;
-    }
-    if (types !== undefined && !types.has(location.type)) return false;
-    if (cities !== undefined && !cities.has(location.city)) return false;
+  const { names, descriptions } = lowerTexts(locations);
+  const shown: Location[] = [];
+  for (let i = 0; i < locations.length; i += 1) {
+    const location = locations[i];
+    if (search !== '' && !names[i].includes(search) && !descriptions[i].includes(search)) continue;
+    if (types !== undefined && !types.has(location.type)) continue;
+    if (cities !== undefined && !cities.has(location.city)) continue;
     if (features.length > 0 && !features.every((feature) => location.features.includes(feature))) {
-      return false;
+      continue;
     }
-    if (openNow && isOpenAt(location.hours, now) !== true) return false;
-    return true;
-  });
+    if (clock !== undefined && !isOpen(location, clock)) continue;
+    shown.push(location);
+  }
+  return shown;
 }
 
 /** How many filters are chosen; the search text is not one. "Open now" counts as one. */

@@ -61,6 +61,22 @@ function previousDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1, 12);
 }
 
+/** The day and time a place's hours are read against: weekday names and minutes after midnight. */
+export interface HoursClock {
+  today: string;
+  yesterday: string;
+  minutes: number;
+}
+
+/** The clock for a moment in the phone's time zone; made once when many places are read. */
+export function hoursClock(now: Date): HoursClock {
+  return {
+    today: weekdayName(now),
+    yesterday: weekdayName(previousDay(now)),
+    minutes: now.getHours() * 60 + now.getMinutes(),
+  };
+}
+
 /**
  * Whether a place is open at `now`, in the phone's time zone. Today's entry is read as the card
  * reads it ("08:00 - 22:00", several spans split by commas, "Open 24 hours", "Closed"); a span
@@ -68,11 +84,12 @@ function previousDay(date: Date): Date {
  * also counts in today's early hours. One text for every day counts only when it says the place
  * is open all day. Undefined when the hours cannot be read, which the "Open now" filter leaves out.
  */
-export function isOpenAt(hours: LocationHours, now: Date): boolean | undefined {
+export function isOpenAt(hours: LocationHours, now: Date | HoursClock): boolean | undefined {
+  const clock = now instanceof Date ? hoursClock(now) : now;
   if (typeof hours === 'string') return ALL_DAY.test(hours.trim()) ? true : undefined;
-  const time = now.getHours() * 60 + now.getMinutes();
-  const today = readDay(hoursEntryFor(hours, weekdayName(now)));
-  const yesterday = readDay(hoursEntryFor(hours, weekdayName(previousDay(now))));
+  const time = clock.minutes;
+  const today = readDay(hoursEntryFor(hours, clock.today));
+  const yesterday = readDay(hoursEntryFor(hours, clock.yesterday));
 
   if (yesterday?.kind === 'spans') {
     const stillOpen = yesterday.spans.some(
