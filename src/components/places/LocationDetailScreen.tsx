@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -38,7 +38,11 @@ import {
 } from './placeDetails';
 import { PlacePicture } from './PlacePicture';
 import { buildSmallMapPage } from './smallMapPage';
-import { SmallMapView } from './SmallMapView';
+
+// The web view is loaded only for a place that has a map to show.
+const SmallMapView = lazy(() =>
+  import('./SmallMapView').then((module) => ({ default: module.SmallMapView })),
+);
 
 const MAP_KEY_NOTE =
   'Google Maps API key is missing or invalid. Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your environment variables with a valid Google Maps API key.';
@@ -277,7 +281,9 @@ function SmallMap({ location }: { location: Location }) {
   if (html) {
     return (
       <View style={styles.map}>
-        <SmallMapView html={html} label={`Map of ${name}`} />
+        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} color={colors.brand} />}>
+          <SmallMapView html={html} label={`Map of ${name}`} />
+        </Suspense>
       </View>
     );
   }
@@ -420,6 +426,7 @@ const styles = StyleSheet.create({
   },
   directionsText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
   map: { height: 250, borderRadius: radii.md, overflow: 'hidden' },
+  mapLoading: { flex: 1 },
   mapPlaceholder: {
     height: 250,
     borderRadius: radii.md,
