@@ -314,6 +314,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
               disabled={marksDisabled}
               accessibilityRole="button"
               accessibilityState={{ disabled: marksDisabled, busy, selected: marks.interested }}
+              accessibilityLabel={marks.interested ? 'Interested' : 'Mark Interested'}
               testID="mark-interested"
             >
               {busy ? (
@@ -340,6 +341,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
               disabled={marksDisabled}
               accessibilityRole="button"
               accessibilityState={{ disabled: marksDisabled, busy, selected: marks.attending }}
+              accessibilityLabel={marks.attending ? 'Attending' : 'Mark Attending'}
               testID="mark-attending"
             >
               {busy ? (
