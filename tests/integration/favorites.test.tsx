@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 import WebSocket from 'ws';
 
@@ -320,6 +320,39 @@ describe('useFavorites against the local backend', () => {
     expect(await change(() => holders[1].toggleFavorite(place))).toBeUndefined();
     expect(holders[0].isFavorite(place)).toBe(false);
     expect(holders[0].favorites).toEqual([]);
+  });
+
+  test('a holder that shows beside another shares its state; one that shows alone loads afresh', async () => {
+    const place = await insertPlace(uniqueName('Later'));
+    const holders: Record<string, UseFavoritesResult> = {};
+    function Holder({ name }: { name: string }) {
+      holders[name] = useFavorites();
+      return null;
+    }
+    let show: (names: string[]) => void = () => undefined;
+    function Screen() {
+      const [names, setNames] = useState(['first']);
+      show = setNames;
+      return names.map((name) => <Holder key={name} name={name} />);
+    }
+    render(<Screen />, { wrapper });
+    await waitFor(() => expect(favoriteReads()).toBe(1));
+    await waitFor(() => expect(holders.first.loading).toBe(false));
+
+    act(() => show(['first', 'second']));
+    await settle();
+    expect(favoriteReads()).toBe(1);
+    expect(holders.second.favorites).toEqual([]);
+
+    // Saved elsewhere (another phone): only a new load can know of it.
+    const { error } = await supabase
+      .from('user_favorites')
+      .insert({ user_id: userId, location_id: place });
+    expect(error).toBeNull();
+    act(() => show([]));
+    act(() => show(['third']));
+    await waitFor(() => expect(holders.third.favorites.map((p) => p.id)).toEqual([place]));
+    expect(favoriteReads()).toBe(2);
   });
 
   test('a replaced session loads the favourites again, once for every holder', async () => {
