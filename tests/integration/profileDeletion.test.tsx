@@ -1,0 +1,119 @@
+import { createClient } from '@supabase/supabase-js';
+import { Alert, Text } from 'react-native';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import Toast from 'react-native-toast-message';
+import WebSocket from 'ws';
+
+import { AuthProvider } from '@/accounts';
+import { supabase, type Database } from '@/backend';
+import { ProfileScreen } from '@/components/profile/ProfileScreen';
+
+const operator = createClient<Database>(
+  process.env.EXPO_PUBLIC_SUPABASE_URL!,
+  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
+  {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  },
+);
+
+let made = 0;
+async function signUp(): Promise<{ id: string; email: string }> {
+  const email = `profile-${Date.now()}-${(made += 1)}@tavrelo.test`;
+  const { data, error } = await supabase.auth.signUp({ email, password: 'secret-pass-1' });
+  expect(error).toBeNull();
+  return { id: data.user!.id, email };
+}
+
+const routes = () => ({
+  _layout: () => (
+    <AuthProvider>
+      <Slot />
+    </AuthProvider>
+  ),
+  index: ProfileScreen,
+  'auth/login': () => <Text>login screen</Text>,
+});
+
+// Generous: the first draw of the router and the first reads of a busy backend may take a while.
+const settled = { timeout: 15000 };
+
+function openProfile() {
+  const app = renderRouter(routes(), { initialUrl: '/' });
+  // The router's test kit turns on fake timers; the client's waits against a real backend need
+  // the real ones.
+  jest.useRealTimers();
+  return app;
+}
+
+function lastAlert() {
+  const calls = (Alert.alert as unknown as jest.SpyInstance).mock.calls;
+  const [title, , buttons = []] = calls[calls.length - 1] ?? [];
+  return {
+    title,
+    press: (text: string) => buttons.find((b: { text: string }) => b.text === text)?.onPress?.(),
+  };
+}
+
+const notices = () =>
+  (Toast.show as unknown as jest.SpyInstance).mock.calls.map(([notice]) => notice.text2);
+
+beforeEach(async () => {
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => undefined);
+  }
+  await supabase.auth.signOut({ scope: 'local' });
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => supabase.auth.stopAutoRefresh());
+
+describe('the deletion request from the profile against the local backend', () => {
+  test('"Delete" stores the request, confirms it, and "OK" signs out to sign-in', async () => {
+    const { id, email } = await signUp();
+    const app = openProfile();
+    expect(await screen.findByText(email, {}, settled)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Delete Account'));
+    expect(lastAlert().title).toBe('Delete Account');
+    await act(async () => lastAlert().press('Delete'));
+    await waitFor(() => expect(lastAlert().title).toBe('Account Deletion Initiated'), settled);
+    const { data } = await operator
+      .from('account_deletion_requests')
+      .select('user_id')
+      .eq('user_id', id);
+    expect(data).toEqual([{ user_id: id }]);
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+
+    await act(async () => lastAlert().press('OK'));
+    expect(await screen.findByText('login screen', {}, settled)).toBeTruthy();
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(notices()).toContain('Account deletion request submitted');
+    const { data: session } = await supabase.auth.getSession();
+    expect(session.session).toBeNull();
+  });
+
+  test('a request the backend refuses keeps the user signed in with the error notice', async () => {
+    const { id, email } = await signUp();
+    // Without its row in users, the request has nothing to refer to and is refused.
+    await operator.from('users').delete().eq('id', id);
+    openProfile();
+    expect(await screen.findByText(email, {}, settled)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Delete Account'));
+    await act(async () => lastAlert().press('Delete'));
+    await waitFor(
+      () =>
+        expect(notices()).toContain(
+          'Failed to process account deletion request. Please try again or contact support.',
+        ),
+      settled,
+    );
+    expect(lastAlert().title).toBe('Delete Account');
+    expect(screen.getByText('Delete Account')).toBeTruthy();
+    const { data: session } = await supabase.auth.getSession();
+    expect(session.session?.user.id).toBe(id);
+  });
+});
