@@ -56,7 +56,7 @@ grant execute on function private.complete_past_events(timestamptz) to service_r
 do $$
 begin
   if exists (select 1 from pg_available_extensions where name = 'pg_cron') then
-    execute 'create extension if not exists pg_cron';
+    execute 'create extension if not exists pg_cron with schema pg_catalog';
     execute $job$
       select cron.schedule(
         'complete-past-events',
