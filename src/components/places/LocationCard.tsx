@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
@@ -28,20 +28,29 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
   const { session } = useAuth();
   const { isFavorite, toggleFavorite } = useFavorites();
   const [busy, setBusy] = useState(false);
+  // Taps while a change runs are taken and dropped: a disabled heart would hand them to the card,
+  // which would open the place. The ref also stops a second tap before the busy state is drawn.
+  const changing = useRef(false);
 
   const handleOpen = useCallback(() => {
     router.push({ pathname: '/location/[id]', params: { id: location.id } });
   }, [router, location.id]);
 
   const handleToggleFavorite = useCallback(async () => {
+    if (changing.current) return;
     if (!session) {
       router.push('/auth/login');
       return;
     }
+    changing.current = true;
     setBusy(true);
-    const { error } = await toggleFavorite(location.id);
-    setBusy(false);
-    if (error) console.error('Error toggling favorite:', error);
+    try {
+      const { error } = await toggleFavorite(location.id);
+      if (error) console.error('Error toggling favorite:', error);
+    } finally {
+      changing.current = false;
+      setBusy(false);
+    }
   }, [session, router, toggleFavorite, location.id]);
 
   const favorite = isFavorite(location.id);
@@ -65,7 +74,6 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
         <Pressable
           style={[styles.heart, favorite && styles.heartOn]}
           onPress={handleToggleFavorite}
-          disabled={busy}
           accessibilityRole="button"
           accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
           accessibilityState={{ disabled: busy, busy, selected: favorite }}
