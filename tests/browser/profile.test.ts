@@ -45,6 +45,7 @@ describeInBrowser('the profile tab in a browser', () => {
   const backend = useLocalBackend({
     localAccounts: true,
     env: {
+      ...process.env,
       LOCAL_ADMIN_EMAIL: LOCAL_ADMIN.email,
       LOCAL_ADMIN_PASSWORD: LOCAL_ADMIN.password,
       LOCAL_USER_EMAIL: LOCAL_USER.email,
