@@ -208,6 +208,30 @@ describeInBrowser('browsing the events', () => {
     await again.getByRole('heading', { name: event.title }).waitFor();
   });
 
+  test('an event added after the build opens on a cold start of its own address', async () => {
+    const title = `Added Evening ${Date.now()}`;
+    const { data, error } = await backend
+      .service()
+      .from('events')
+      .insert({
+        title,
+        description: 'Made by the journey',
+        event_date: upcoming[0].event_date,
+        location_name: 'Test hall',
+        address: 'Ferhadija 1, 71000 Sarajevo',
+        city: 'Sarajevo',
+        image: 'https://images.example.com/event.jpg',
+        category: 'Community',
+        coordinates: { lat: 43.8594, lng: 18.4312 },
+      })
+      .select('id')
+      .single();
+    if (error) throw error;
+    const page = await app.open(`/event/${data.id}`);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByText('Time TBA', { exact: true }).waitFor();
+  });
+
   test('an id no event has shows "Event not found"', async () => {
     const page = await app.open('/event/00000000-0000-4000-8000-00000000beef');
     await page.getByText('Event not found', { exact: true }).waitFor();
