@@ -7,6 +7,7 @@ import { TokenService } from './auth/TokenService';
 import { openDatabase } from './database/openDatabase';
 import { readProjectSql } from './database/readProjectSql';
 import { SchemaCatalog } from './database/SchemaCatalog';
+import { FunctionRunner } from './functions/FunctionRunner';
 import { createRequestHandler } from './http/createRequestHandler';
 import { readProjectConfig } from './readProjectConfig';
 import { readSettings, type LocalAccount, type Settings } from './readSettings';
@@ -72,8 +73,24 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       await auth.ensureAccount(settings.user, false);
     }
 
+    // The server functions get what the hosted platform gives them: the project's address and keys,
+    // and the push service's address when one is set (tests point it at a stand-in).
+    const functions = new FunctionRunner({
+      functionsDir: path.join(projectDir, 'functions'),
+      cacheDir: path.join(REPOSITORY, '.local-backend', 'deno'),
+      functionEnv: () => ({
+        SUPABASE_URL: url,
+        SUPABASE_ANON_KEY: anonKey,
+        SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
+        ...(process.env.EXPO_PUSH_URL ? { EXPO_PUSH_URL: process.env.EXPO_PUSH_URL } : {}),
+        ...(process.env.EXPO_ACCESS_TOKEN ? { EXPO_ACCESS_TOKEN: process.env.EXPO_ACCESS_TOKEN } : {}),
+      }),
+      log,
+    });
+
     // Everything is ready: only now does the port open, so no request ever meets a half-made backend.
     const routes = backendRoutes({
+      functions: { runner: functions, tokens },
       rest: { db, tokens, catalog, maxRows: config.maxRows },
       auth: {
         auth,
@@ -103,6 +120,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             server.close(() => resolve());
             server.closeAllConnections();
           });
+          await functions.stop();
           await db.close();
         })();
         return stopped;

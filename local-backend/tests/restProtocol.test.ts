@@ -358,8 +358,8 @@ describe('the REST interface answers as supabase-js expects', () => {
         { code: 'PGRST106' },
       ],
       [
-        'a server function',
-        '/functions/v1/process-notification-queue',
+        'a server function the project does not have',
+        '/functions/v1/no-such-function',
         'POST',
         true,
         {},

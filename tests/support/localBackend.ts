@@ -34,7 +34,7 @@ function projectWithTestSql(sql: string): string {
     fs.symlinkSync(path.join(SUPABASE_DIR, 'migrations', name), path.join(migrations, name));
   }
   fs.writeFileSync(path.join(migrations, '99999999999999_test_only.sql'), sql);
-  for (const name of ['config.toml', 'seed.sql']) {
+  for (const name of ['config.toml', 'seed.sql', 'functions']) {
     if (fs.existsSync(path.join(SUPABASE_DIR, name))) {
       fs.symlinkSync(path.join(SUPABASE_DIR, name), path.join(dir, name));
     }

@@ -1,0 +1,104 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** One message as the push service's send interface takes it. */
+export interface ReceivedMessage {
+  to: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+  channelId?: string;
+  sound?: string;
+  [field: string]: unknown;
+}
+
+export interface PushStandIn {
+  /** The send address, to give the server functions as EXPO_PUSH_URL. */
+  readonly url: string;
+  /** Every request body received, in order: one list of messages per request. */
+  readonly requests: ReceivedMessage[][];
+  /** Every message received, in order. */
+  messages(): ReceivedMessage[];
+  /** Tokens answered as no longer registered. */
+  deadTokens: Set<string>;
+  /** Batches holding a message to one of these tokens are refused as a whole with this status. */
+  refuseBatchesTo: Map<string, number>;
+  /** Forgets what was received and every instruction. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+let tickets = 0;
+
+/**
+ * A local stand-in for the push service's send interface: it records what it receives and
+ * answers as the service does, one ticket per message in order (`{status: 'ok', id}`, or the
+ * service's error ticket for a token it was told is dead), or an HTTP error for a whole batch.
+ */
+export async function startPushStandIn(): Promise<PushStandIn> {
+  const requests: ReceivedMessage[][] = [];
+  const deadTokens = new Set<string>();
+  const refuseBatchesTo = new Map<string, number>();
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const answer = (status: number, body: unknown) => {
+        res.writeHead(status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(body));
+      };
+      if (req.method !== 'POST') return answer(405, { errors: [{ message: 'Use POST' }] });
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        return answer(400, { errors: [{ code: 'VALIDATION_ERROR', message: 'Invalid JSON' }] });
+      }
+      const messages = (Array.isArray(parsed) ? parsed : [parsed]) as ReceivedMessage[];
+      requests.push(messages);
+      if (messages.length > 100) {
+        return answer(400, {
+          errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'More than 100 messages' }],
+        });
+      }
+      const refusal = messages.map((m) => refuseBatchesTo.get(m.to)).find((s) => s !== undefined);
+      if (refusal !== undefined) {
+        return answer(refusal, {
+          errors: [{ code: 'INTERNAL_SERVER_ERROR', message: 'The push service is unavailable' }],
+        });
+      }
+      answer(200, {
+        data: messages.map((message) =>
+          deadTokens.has(message.to)
+            ? {
+                status: 'error',
+                message: `"${message.to}" is not a registered push notification recipient`,
+                details: { error: 'DeviceNotRegistered' },
+              }
+            : { status: 'ok', id: `ticket-${(tickets += 1)}` },
+        ),
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}/--/api/v2/push/send`,
+    requests,
+    messages: () => requests.flat(),
+    deadTokens,
+    refuseBatchesTo,
+    reset() {
+      requests.length = 0;
+      deadTokens.clear();
+      refuseBatchesTo.clear();
+    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
