@@ -142,7 +142,12 @@ export function ExploreScreen() {
       <LoadingOverlay visible={loading} type="data" message="Loading locations..." />
 
       {/* The logo is the screen's heading; readers announce it by the tab's name. */}
-      <View style={styles.header} accessibilityRole="header" accessibilityLabel="Explore">
+      <View
+        style={styles.header}
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel="Explore"
+      >
         <Image
           source={LOGO}
           style={styles.logo}
