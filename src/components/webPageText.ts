@@ -16,19 +16,18 @@ export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (character) => MARKUP[character]);
 }
 
+const hex4 = (character: string) => character.charCodeAt(0).toString(16).padStart(4, '0');
+
 /**
  * A value as a literal inside a script element: JSON, with every "<", ">" and "&" written as a
- * \u escape so that no "</script>" or "<!--" can end or change the element, and the line
- * separators U+2028 and U+2029 escaped for older script engines.
+ * \u escape so that no "</script>" or "<!--" can end or change the element, the line
+ * separators U+2028 and U+2029 escaped for older script engines, and every surrogate written as
+ * a \u escape: a lone one then reaches the page as the same code unit instead of breaking the
+ * page text's encoding (pairs read back as the same character).
  */
 export function scriptLiteral(value: unknown): string {
   const json = JSON.stringify(value) ?? 'null';
-  return json
-    .replace(/</g, '\\u003c')
-    .replace(/>/g, '\\u003e')
-    .replace(/&/g, '\\u0026')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
+  return json.replace(/[<>&\u2028\u2029\ud800-\udfff]/g, (character) => `\\u${hex4(character)}`);
 }
 
 /** A number for a page's script: finite numbers as written, anything else 0. */

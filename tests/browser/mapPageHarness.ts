@@ -1,0 +1,121 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { buildMapPage, type MapPageLocation } from '../../src/components/map/mapPage';
+import type { Coordinates } from '../../src/data/places';
+
+import { CHROMIUM_ARGS } from './harness';
+import { useMapsStandIn } from './mapsStandIn';
+
+export const MAP_KEY = 'AIzaStandInKeyForTests000';
+// Pictures of test places live here; every one of them is missing.
+const PICTURES_URL = 'http://map-page.test/';
+
+export interface RecordedCall {
+  call: string;
+  args: unknown[];
+}
+
+export interface MapPageOptions {
+  key?: string;
+  user?: Coordinates | null;
+  clusterer?: string | null;
+  /** Installs Playwright's clock before the page runs, so its timers run only when told. */
+  clock?: boolean;
+}
+
+export interface MapPageRun {
+  page: Page;
+  /** Console lines and page errors of this page, in order. */
+  logs: string[];
+  /** The messages the page has sent to the app so far, parsed. */
+  sent(): Promise<Record<string, unknown>[]>;
+  /** The page's calls on the stand-in library so far. */
+  calls(name?: string): Promise<RecordedCall[]>;
+  /** Delivers a message from the app as the web build does: posted to the page's window. */
+  post(message: unknown): Promise<void>;
+}
+
+/**
+ * Opens map pages built by `buildMapPage` in Chromium, against the local stand-in of the Maps
+ * library, with a recording bridge in place of the native web view's.
+ */
+export function useMapPages() {
+  const maps = useMapsStandIn();
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.BROWSER_TEST_CHROMIUM,
+      args: CHROMIUM_ARGS,
+    });
+  });
+  afterAll(() => browser?.close());
+
+  async function open(
+    locations: readonly MapPageLocation[],
+    options: MapPageOptions = {},
+  ): Promise<MapPageRun> {
+    if (!browser) throw new Error('Chromium runs only inside tests');
+    const html = buildMapPage(
+      {
+        key: options.key ?? MAP_KEY,
+        loaderOrigin: maps.origin,
+        ...(options.clusterer === undefined ? {} : { clusterer: options.clusterer }),
+      },
+      options.user ?? null,
+      locations,
+    );
+    const page = await browser.newPage();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => logs.push(`pageerror: ${String(error)}`));
+    await page.addInitScript(() => {
+      const sent: string[] = [];
+      (window as unknown as { __sent: string[] }).__sent = sent;
+      (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+        postMessage: (text: string) => sent.push(text),
+      };
+    });
+    // The page is served from the stand-in's own origin: a page elsewhere would not be allowed
+    // to load a script from this machine's loopback address.
+    const pageUrl = `${maps.origin}/map-page`;
+    await page.route(pageUrl, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await page.route(`${PICTURES_URL}**`, (route) => route.fulfill({ status: 404, body: '' }));
+    if (options.clock) await page.clock.install();
+    await page.goto(pageUrl);
+    return {
+      page,
+      logs,
+      sent: () =>
+        page.evaluate(() =>
+          (window as unknown as { __sent: string[] }).__sent.map((text) => JSON.parse(text)),
+        ),
+      calls: async (name) => {
+        const calls = await page.evaluate(
+          () => (window as unknown as { __mapsCalls?: RecordedCall[] }).__mapsCalls ?? [],
+        );
+        return name ? calls.filter((entry) => entry.call === name) : calls;
+      },
+      post: (message) => page.evaluate((data) => window.postMessage(data, '*'), message as never),
+    };
+  }
+
+  return { maps, open };
+}
+
+/** A place with every field the page reads; `fields` override. */
+export function mapLocation(fields: Partial<MapPageLocation> = {}): MapPageLocation {
+  return {
+    id: 'place-1',
+    name: 'Gazi Husrev-beg Mosque',
+    address: 'Sarači 18, 71000 Sarajevo',
+    image: 'http://map-page.test/pictures/mosque.jpg',
+    rating: 4.9,
+    reviewCount: 3412,
+    type: 'prayer_room',
+    coordinates: { lat: 43.8592, lng: 18.4289 },
+    ...fields,
+  };
+}
