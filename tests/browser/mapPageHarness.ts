@@ -41,20 +41,21 @@ export interface MapPageRun {
  */
 export function useMapPages() {
   const maps = useMapsStandIn();
-  let browser: Browser | undefined;
+  const chrome: { browser?: Browser } = {};
 
   beforeAll(async () => {
-    browser = await chromium.launch({
+    chrome.browser = await chromium.launch({
       executablePath: process.env.BROWSER_TEST_CHROMIUM,
       args: CHROMIUM_ARGS,
     });
   });
-  afterAll(() => browser?.close());
+  afterAll(() => chrome.browser?.close());
 
   async function open(
     locations: readonly MapPageLocation[],
     options: MapPageOptions = {},
   ): Promise<MapPageRun> {
+    const { browser } = chrome;
     if (!browser) throw new Error('Chromium runs only inside tests');
     const html = buildMapPage(
       {
