@@ -29,6 +29,10 @@ export const colors = {
   noticeGround: '#fef3c7',
   noticeText: '#92400e',
   filterBadge: '#ef4444',
+  // The map tab's marks: the connection status and the features that are on or off.
+  online: '#10b981',
+  offline: '#ef4444',
+  featureOff: '#9ca3af',
   // The push permission as the notification settings show it, and their switches.
   statusOn: '#22c55e',
   statusOff: '#ef4444',
