@@ -57,7 +57,10 @@ const PREFERENCE_COLUMN: Record<NoticeKind, 'new_locations' | 'new_events' | 'cu
 type PreferencesRow = Record<(typeof PREFERENCE_COLUMN)[NoticeKind], boolean> & { user_id: string };
 
 async function readAll<Row>(
-  read: (from: number, to: number) => PromiseLike<{ data: Row[] | null; error: { message: string } | null }>,
+  read: (
+    from: number,
+    to: number,
+  ) => PromiseLike<{ data: Row[] | null; error: { message: string } | null }>,
 ): Promise<Row[]> {
   const rows: Row[] = [];
   for (let from = 0; ; from += PAGE_SIZE) {
@@ -74,8 +77,10 @@ async function readAll<Row>(
  * receivers are found among the token holders.
  */
 export class Audience {
-  private loaded: Promise<{ tokens: Map<string, string[]>; choices: Map<string, PreferencesRow> }> | null =
-    null;
+  private loaded: Promise<{
+    tokens: Map<string, string[]>;
+    choices: Map<string, PreferencesRow>;
+  }> | null = null;
 
   constructor(private readonly service: SupabaseClient) {}
 
@@ -248,7 +253,10 @@ export function pushMessage(notice: Notice, token: string): PushMessage {
 async function removeDeadTokens(service: SupabaseClient, tokens: string[]): Promise<void> {
   for (let start = 0; start < tokens.length; start += PUSH_BATCH_SIZE) {
     const chunk = tokens.slice(start, start + PUSH_BATCH_SIZE);
-    const { error } = await service.from('user_device_tokens').delete().in('expo_push_token', chunk);
+    const { error } = await service
+      .from('user_device_tokens')
+      .delete()
+      .in('expo_push_token', chunk);
     if (error) console.error('Error removing unregistered push tokens:', error.message);
   }
 }

@@ -1,0 +1,414 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { useLocalBackend, type TestUser } from '../../../../tests/support/localBackend';
+import { startPushStandIn, type PushStandIn } from '../../../../tests/support/pushStandIn';
+
+describe('the notice functions', () => {
+  // The server functions of supabase/functions/, run in Deno by the local backend, delivering to a
+  // stand-in of the push service.
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  let push: PushStandIn;
+  beforeAll(async () => {
+    push = await startPushStandIn();
+    env.EXPO_PUSH_URL = push.url;
+  });
+  afterAll(() => push?.stop());
+
+  const local = useLocalBackend({ env });
+
+  type Kind = 'new_location' | 'new_event' | 'custom_message';
+
+  let admin: TestUser;
+  let tokenCount = 0;
+
+  /** A fresh device token for a user, stored as the operator. */
+  async function addDevice(userId: string): Promise<string> {
+    tokenCount += 1;
+    const token = `ExponentPushToken[test-${tokenCount}]`;
+    const { error } = await local
+      .service()
+      .from('user_device_tokens')
+      .insert({ user_id: userId, expo_push_token: token });
+    if (error) throw error;
+    return token;
+  }
+
+  async function addDevices(userId: string, count: number): Promise<string[]> {
+    const rows = Array.from({ length: count }, () => {
+      tokenCount += 1;
+      return { user_id: userId, expo_push_token: `ExponentPushToken[test-${tokenCount}]` };
+    });
+    const { error } = await local.service().from('user_device_tokens').insert(rows);
+    if (error) throw error;
+    return rows.map((row) => row.expo_push_token);
+  }
+
+  async function setChoice(
+    userId: string,
+    choice: Partial<Record<string, boolean>>,
+  ): Promise<void> {
+    const { error } = await local
+      .service()
+      .from('user_notification_preferences')
+      .upsert({ user_id: userId, ...choice }, { onConflict: 'user_id' });
+    if (error) throw error;
+  }
+
+  async function queue(
+    fields: Partial<{
+      type: Kind;
+      title: string;
+      body: string;
+      data: object;
+      target_users: string[];
+    }> = {},
+  ): Promise<string> {
+    const { data, error } = await admin.client
+      .from('notifications_queue')
+      .insert({
+        type: 'custom_message',
+        title: 'Title',
+        body: 'Body',
+        data: {},
+        target_users: [],
+        status: 'pending',
+        ...fields,
+      })
+      .select('id')
+      .single();
+    if (error) throw error;
+    return data.id as string;
+  }
+
+  async function rowsOf(ids: string[]) {
+    const { data, error } = await local
+      .service()
+      .from('notifications_queue')
+      .select('id,status,error,processed_at')
+      .in('id', ids);
+    if (error) throw error;
+    return new Map(data.map((row) => [row.id as string, row]));
+  }
+
+  /** Calls a function and gives the HTTP status with the JSON body. */
+  async function call(
+    client: SupabaseClient,
+    name: 'send-notifications' | 'process-notification-queue',
+    body?: object,
+  ): Promise<{ status: number; body: Record<string, unknown> }> {
+    const { data, error } = await client.functions.invoke(name, body ? { body } : undefined);
+    if (!error) return { status: 200, body: data };
+    const response = (error as { context?: Response }).context;
+    if (!response) throw error;
+    return { status: response.status, body: await response.json() };
+  }
+
+  const tokensSent = () => push.messages().map((message) => message.to);
+
+  beforeAll(async () => {
+    admin = await local.signUp('admin');
+    await local.makeAdmin(admin.id);
+    // The first call starts the function's Deno process, fetching its npm packages once.
+    await call(admin.client, 'process-notification-queue');
+    await call(admin.client, 'send-notifications', {});
+  }, 240_000);
+
+  beforeEach(async () => {
+    // Every test starts with no devices and no queued notices, so a notice to every user reaches
+    // only the devices the test adds.
+    const service = local.service();
+    const cleared = await Promise.all([
+      service.from('user_device_tokens').delete().neq('expo_push_token', ''),
+      service.from('notifications_queue').delete().neq('type', 'none'),
+    ]);
+    for (const { error } of cleared) if (error) throw error;
+    push.reset();
+  });
+
+  describe('receivers', () => {
+    test('a target list addresses only the users it names, on every device of each', async () => {
+      const [a, b, c] = await Promise.all(['a', 'b', 'c'].map((label) => local.signUp(label)));
+      const aTokens = [await addDevice(a.id), await addDevice(a.id)];
+      await addDevice(b.id);
+      const cToken = await addDevice(c.id);
+
+      const reply = await call(admin.client, 'send-notifications', {
+        type: 'custom_message',
+        title: 'Hello',
+        body: 'To two of you',
+        data: { testData: 'x' },
+        target_users: [a.id, c.id],
+      });
+
+      expect(reply).toEqual({ status: 200, body: { receivers: 2, sent: 3, failed: 0 } });
+      expect(tokensSent().sort()).toEqual([...aTokens, cToken].sort());
+    });
+
+    test('an empty target list addresses every user with a device', async () => {
+      const users = await Promise.all(['d', 'e'].map((label) => local.signUp(label)));
+      const tokens = await Promise.all(users.map((user) => addDevice(user.id)));
+      const id = await queue({ target_users: [] });
+
+      const reply = await call(admin.client, 'process-notification-queue');
+
+      expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+      expect(tokensSent().sort()).toEqual(tokens.sort());
+      expect((await rowsOf([id])).get(id)).toMatchObject({ status: 'sent', error: null });
+    });
+
+    describe('preferences', () => {
+      let withChoice: TestUser;
+      let withoutChoice: TestUser;
+      beforeAll(async () => {
+        withChoice = await local.signUp('chooser');
+        withoutChoice = await local.signUp('nochoice');
+        // Places off, events on, announcements off.
+        await setChoice(withChoice.id, {
+          new_locations: false,
+          new_events: true,
+          custom_messages: false,
+        });
+      });
+
+      test.each<[Kind, boolean]>([
+        ['new_location', false],
+        ['new_event', true],
+        ['custom_message', false],
+      ])(
+        'a %s notice reaches the user who chose it: %s; a user without a saved choice always',
+        async (type, chooserGets) => {
+          const chooserToken = await addDevice(withChoice.id);
+          const otherToken = await addDevice(withoutChoice.id);
+          await queue({ type, data: { kind: type } });
+
+          await call(admin.client, 'process-notification-queue');
+
+          expect(tokensSent().sort()).toEqual(
+            (chooserGets ? [chooserToken, otherToken] : [otherToken]).sort(),
+          );
+          for (const message of push.messages()) {
+            expect(message.channelId).toBe(type);
+            expect(message.data).toEqual({ kind: type });
+          }
+        },
+      );
+    });
+  });
+
+  test('each message carries the notice, its data record unchanged and its kind channel', async () => {
+    const user = await local.signUp('content');
+    const token = await addDevice(user.id);
+    const data = {
+      locationId: 'loc-1',
+      locationName: 'Ćevabdžinica Željo',
+      city: 'Sarajevo',
+      type: 'prayer_room',
+    };
+    await queue({ type: 'new_location', title: 'New place 🕌', body: 'A new prayer room', data });
+
+    await call(admin.client, 'process-notification-queue');
+
+    expect(push.messages()).toEqual([
+      {
+        to: token,
+        title: 'New place 🕌',
+        body: 'A new prayer room',
+        data,
+        channelId: 'new_location',
+        sound: 'default',
+      },
+    ]);
+  });
+
+  test.each([
+    [1, [1]],
+    [100, [100]],
+    [101, [100, 1]],
+    [250, [100, 100, 50]],
+  ])('%i device tokens go out in requests of %j messages', async (count, sizes) => {
+    const user = await local.signUp('many');
+    const tokens = await addDevices(user.id, count);
+    await queue();
+
+    const reply = await call(admin.client, 'process-notification-queue');
+
+    expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+    expect(push.requests.map((request) => request.length).sort((x, y) => y - x)).toEqual(sizes);
+    expect(tokensSent().sort()).toEqual(tokens.sort());
+  });
+
+  test('two queue runs started at once send every notice to every device exactly once', async () => {
+    const users = await Promise.all(['p', 'q', 'r'].map((label) => local.signUp(label)));
+    const tokens = await Promise.all(users.map((user) => addDevice(user.id)));
+    const ids: string[] = [];
+    for (let i = 0; i < 250; i += 1) ids.push(await queue({ title: `Notice ${i}` }));
+
+    const replies = await Promise.all([
+      call(admin.client, 'process-notification-queue'),
+      call(admin.client, 'process-notification-queue'),
+    ]);
+
+    const processed = replies.map((reply) => reply.body.processed as number);
+    expect(processed[0] + processed[1]).toBe(250);
+    const deliveries = push.messages().map((message) => `${message.title} -> ${message.to}`);
+    const expected = ids.flatMap((_, i) => tokens.map((token) => `Notice ${i} -> ${token}`));
+    expect(deliveries.sort()).toEqual(expected.sort());
+    const rows = await rowsOf(ids);
+    expect([...rows.values()].every((row) => row.status === 'sent')).toBe(true);
+  });
+
+  test('a token the push service no longer knows is deleted, and the others are kept', async () => {
+    const user = await local.signUp('dead');
+    const [dead, alive] = [await addDevice(user.id), await addDevice(user.id)];
+    push.deadTokens.add(dead);
+    const id = await queue();
+
+    const reply = await call(admin.client, 'process-notification-queue');
+
+    expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+    const { data } = await local
+      .service()
+      .from('user_device_tokens')
+      .select('expo_push_token')
+      .eq('user_id', user.id);
+    expect(data).toEqual([{ expo_push_token: alive }]);
+    expect((await rowsOf([id])).get(id)?.status).toBe('sent');
+  });
+
+  test('a refused batch leaves its notice failed with the reason, and it can be sent again', async () => {
+    const [ok, down] = await Promise.all(['ok', 'down'].map((label) => local.signUp(label)));
+    await addDevice(ok.id);
+    const blocked = await addDevice(down.id);
+    const delivered = await queue({ target_users: [ok.id] });
+    const refused = await queue({ target_users: [down.id] });
+    push.refuseBatchesTo.set(blocked, 500);
+
+    const reply = await call(admin.client, 'process-notification-queue');
+
+    expect(reply.body).toEqual({ processed: 2, successful: 1, failed: 1 });
+    const rows = await rowsOf([delivered, refused]);
+    expect(rows.get(delivered)).toMatchObject({ status: 'sent', error: null });
+    expect(rows.get(refused)?.status).toBe('failed');
+    expect(rows.get(refused)?.error).toMatch(/HTTP 500/);
+    expect(rows.get(refused)?.processed_at).not.toBeNull();
+
+    // A later run leaves the failed notice alone; sending it by its id tries again.
+    push.refuseBatchesTo.clear();
+    expect((await call(admin.client, 'process-notification-queue')).body.processed).toBe(0);
+    const retry = await call(admin.client, 'send-notifications', { notificationId: refused });
+    expect(retry.body).toEqual({
+      notificationId: refused,
+      status: 'sent',
+      receivers: 1,
+      sent: 1,
+      failed: 0,
+    });
+    expect((await rowsOf([refused])).get(refused)).toMatchObject({ status: 'sent', error: null });
+  });
+
+  test('a queued notice sent by its id is marked sent and is not sent a second time', async () => {
+    const user = await local.signUp('once');
+    await addDevice(user.id);
+    const id = await queue();
+
+    const first = await call(admin.client, 'send-notifications', { notificationId: id });
+    const second = await call(admin.client, 'send-notifications', { notificationId: id });
+
+    expect(first.body).toMatchObject({ status: 'sent', sent: 1 });
+    expect(second).toEqual({ status: 409, body: { error: 'The notification is sent' } });
+    expect(push.messages()).toHaveLength(1);
+  });
+
+  test('a refused direct notice says so in its reply', async () => {
+    const user = await local.signUp('direct');
+    const token = await addDevice(user.id);
+    push.refuseBatchesTo.set(token, 503);
+
+    const reply = await call(admin.client, 'send-notifications', {
+      type: 'new_event',
+      title: 'T',
+      body: 'B',
+    });
+
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ success: false, receivers: 1, sent: 0, failed: 1 });
+    expect(reply.body.error).toMatch(/HTTP 503/);
+  });
+
+  test.each([
+    ['no type', { title: 'T', body: 'B' }],
+    ['an unknown type', { type: 'promo', title: 'T', body: 'B' }],
+    ['a data list', { type: 'new_event', title: 'T', body: 'B', data: [] }],
+    ['a target that is no id', { type: 'new_event', title: 'T', body: 'B', target_users: ['x'] }],
+    ['a notification id that is no id', { notificationId: 'x' }],
+  ])('a direct notice with %s is refused with 400 and nothing is sent', async (_, body) => {
+    const user = await local.signUp('bad');
+    await addDevice(user.id);
+
+    const reply = await call(admin.client, 'send-notifications', body);
+
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.error).toBe('string');
+    expect(push.requests).toHaveLength(0);
+  });
+
+  describe('callers other than an administrator', () => {
+    const callers: [string, () => Promise<SupabaseClient>][] = [
+      ['a signed-in regular user', async () => (await local.signUp('regular')).client],
+      ['an anonymous caller', async () => local.client()],
+    ];
+    const calls: [
+      string,
+      'send-notifications' | 'process-notification-queue',
+      object | undefined,
+    ][] = [
+      ['the queue run', 'process-notification-queue', undefined],
+      ['a direct notice', 'send-notifications', { type: 'custom_message', title: 'T', body: 'B' }],
+      ['a queued notice by id', 'send-notifications', { notificationId: 'QUEUED' }],
+    ];
+
+    test.each(callers.flatMap(([who, make]) => calls.map((c) => [who, ...c, make] as const)))(
+      '%s is refused %s with 403 and nothing is sent or changed',
+      async (_, _what, name, body, make) => {
+        const user = await local.signUp('waiting');
+        await addDevice(user.id);
+        const id = await queue();
+        const client = await make();
+
+        const reply = await call(
+          client,
+          name,
+          body && 'notificationId' in body ? { notificationId: id } : body,
+        );
+
+        expect(reply).toEqual({
+          status: 403,
+          body: { error: 'Only administrators may send notifications' },
+        });
+        expect(push.requests).toHaveLength(0);
+        expect((await rowsOf([id])).get(id)?.status).toBe('pending');
+      },
+    );
+
+    test('a call without any token is refused before it reaches a function', async () => {
+      const { url, anonKey } = local.backend;
+      const response = await fetch(`${url}/functions/v1/process-notification-queue`, {
+        method: 'POST',
+        headers: { apikey: anonKey },
+      });
+      expect(response.status).toBe(401);
+      expect(push.requests).toHaveLength(0);
+    });
+
+    test('no reply carries the service key', async () => {
+      const replies = await Promise.all([
+        call(local.client(), 'process-notification-queue'),
+        call(admin.client, 'process-notification-queue'),
+        call(admin.client, 'send-notifications', { notificationId: 'x' }),
+      ]);
+      for (const reply of replies) {
+        expect(JSON.stringify(reply.body)).not.toContain(local.backend.serviceRoleKey);
+      }
+    });
+  });
+});
