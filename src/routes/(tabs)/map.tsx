@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { MapScreen } from '@/components/map/MapScreen';
 
-export default function MapScreen() {
-  return <ScreenTitle title="Map" />;
-}
+export default MapScreen;

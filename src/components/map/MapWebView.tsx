@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+export interface MapWebViewHandle {
+  /** Delivers one message, as text, to the page on view. */
+  postMessage(text: string): void;
+}
+
+export interface MapWebViewProps {
+  /** The page to show, as text. */
+  html: string;
+  /** Read out by screen readers. */
+  label: string;
+  /** Every message of the page, as sent. */
+  onMessage(text: string): void;
+  /** A load error of the web view or an HTTP error of the page, with the web view's record. */
+  onError(record: unknown): void;
+  /** "Show Location List" on the error view shown when the page cannot be shown at all. */
+  onShowList(): void;
+  ref?: Ref<MapWebViewHandle>;
+}
+
+/** The map page in a web view that runs its scripts, keeps its page storage and talks both ways. */
+export function MapWebView({ html, label, onMessage, onError, onShowList, ref }: MapWebViewProps) {
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
+
+  return (
+    <WebView
+      ref={view}
+      source={{ html }}
+      originWhitelist={['*']}
+      javaScriptEnabled
+      domStorageEnabled
+      startInLoadingState
+      scalesPageToFit
+      style={styles.map}
+      accessibilityLabel={label}
+      onMessage={(event) => onMessage(event.nativeEvent.data)}
+      onError={(event) => onError(event.nativeEvent)}
+      onHttpError={(event) => onError(event.nativeEvent)}
+      renderError={() => <MapLoadFailed onShowList={onShowList} />}
+    />
+  );
+}
+
+export function MapLoadFailed({ onShowList }: { onShowList(): void }) {
+  return (
+    <View style={styles.failed}>
+      <Ionicons name="location" size={48} color={colors.danger} />
+      <Text style={styles.failedText}>Failed to load map</Text>
+      <Pressable style={styles.button} onPress={onShowList} accessibilityRole="button">
+        <Text style={styles.buttonText}>Show Location List</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.background,
+  },
+  failedText: { fontSize: typography.body, color: colors.text },
+  button: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + spacing.xs,
+    borderRadius: radii.sm,
+  },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+});
