@@ -76,6 +76,8 @@ async function renderFavorites() {
   return rendered;
 }
 
+// The transport itself, kept before each test watches it.
+const nodeFetch = globalThis.fetch;
 let fetchSpy: jest.SpyInstance;
 let toastSpy: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
@@ -174,6 +176,42 @@ describe('useFavorites against the local backend', () => {
       { type: 'success', message: 'Location added to favorites', duration: 2000 },
       { type: 'success', message: 'Location removed from favorites', duration: 2000 },
     ]);
+  });
+
+  test('after an add the notice shows and the heart holds before the reload has ended', async () => {
+    const place = await insertPlace(uniqueName('Early'));
+    const { result } = await renderFavorites();
+
+    // Hold the reload's select until the test has looked.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchSpy.mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const method = (init?.method ?? 'GET').toUpperCase();
+      if (method === 'GET' && String(input).includes('/rest/v1/user_favorites?select=')) await held;
+      return nodeFetch(input, init);
+    });
+    const reads = favoriteReads();
+
+    let done = false;
+    let adding: Promise<unknown> = Promise.resolve();
+    act(() => {
+      adding = result.current.addFavorite(place).then(() => (done = true));
+    });
+    await waitFor(() => expect(favoriteReads()).toBe(reads + 1));
+    await settle();
+
+    expect(done).toBe(false);
+    expect(result.current.isFavorite(place)).toBe(true);
+    expect(result.current.favorites).toEqual([]);
+    expect(notices()).toEqual([
+      { type: 'success', message: 'Location added to favorites', duration: 2000 },
+    ]);
+
+    release();
+    await act(() => adding);
+    await settle();
+    expect(done).toBe(true);
+    expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
   });
 
   test('favourites come newest first, and a place that no longer exists is dropped with a warning', async () => {
