@@ -44,7 +44,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     redirectAllowList: allowList
       ? allowList
           .split(',')
-          .map((entry) => entry.trim())
+          .map((entry: string) => entry.trim())
           .filter(Boolean)
       : DEFAULT_REDIRECTS,
     admin: {
