@@ -149,3 +149,22 @@ describe('the Google sign-in stand-in', () => {
     expect(response.status).toBe(400);
   });
 });
+
+describe('where a browser sign-in may return', () => {
+  // A local list of its own: config.toml's site_url and additional_redirect_urls still hold.
+  const local = useLocalBackend({
+    env: { LOCAL_BACKEND_REDIRECT_ALLOW_LIST: 'https://preview.example/*' },
+  });
+
+  test.each([
+    ['an address of additional_redirect_urls', 'tavrelo://auth/callback', 200],
+    ['the host of site_url on another port', 'http://localhost:19006/auth/callback', 200],
+    ['the local list', 'https://preview.example/branch/callback', 200],
+    ['an address only the default local list had', 'http://127.0.0.1:19006/', 400],
+    ['an address on none of them', 'https://evil.example/callback', 400],
+  ])('%s (%s) is answered %i', async (_, redirectTo, status) => {
+    const query = new URLSearchParams({ provider: 'google', redirect_to: redirectTo });
+    const response = await fetch(`${local.backend.url}/auth/v1/authorize?${query}`);
+    expect(response.status).toBe(status);
+  });
+});
