@@ -1,7 +1,6 @@
 import type { Notification, NotificationResponse, PermissionStatus } from 'expo-notifications';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { AppState } from 'react-native';
-import * as Device from 'expo-device';
 
 import { registerBeforeSignOut, useAuth } from '@/accounts';
 import { backendErrorRecord, failureRecord, isErrorObject, isSupabaseConfigured } from '@/backend';
@@ -9,6 +8,7 @@ import { useToast } from '@/components/useToast';
 
 import { deleteDeviceToken, upsertDeviceToken } from './deviceTokens';
 import { getPushProjectId } from './getPushProjectId';
+import { isPhysicalDevice } from './isPhysicalDevice';
 import {
   isSandboxClient,
   notificationChannelsReady,
@@ -66,6 +66,16 @@ function registrationFailureText(failure: unknown): string {
   return isSandboxFailureMessage(failure.message)
     ? NOTIFICATION_TEXTS.sandboxFailure
     : failure.message;
+}
+
+/** Deletes a user's row of a push token; a failure is logged, never raised. */
+async function removeDeviceRow(userId: string, token: string): Promise<void> {
+  try {
+    const { error } = await deleteDeviceToken(userId, token);
+    if (error) console.error('Error removing push token:', backendErrorRecord(error));
+  } catch (failure) {
+    console.error('Error removing push token:', failureRecord(failure));
+  }
 }
 
 /** A message a failure carries: a raised error's, or the `message` of an error the backend answered. */
@@ -172,7 +182,7 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
         setLoading(false);
         return null;
       }
-      if (!Device.isDevice) {
+      if (!isPhysicalDevice()) {
         setError(NOTIFICATION_TEXTS.notPhysicalDevice);
         return null;
       }
@@ -255,24 +265,16 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     return undefined;
   }, [session, user, permissionStatus, expoPushToken]);
 
+  const removeTokenFromDatabase = useCallback(async () => {
+    if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return;
+    await removeDeviceRow(signedInUserId, expoPushToken);
+  }, [signedInUserId, expoPushToken]);
+
   // While a user is signed in with a token held, that user's row of this phone goes before the
   // session ends, so the next user of the phone does not receive this user's notices.
   useEffect(() => {
     if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return undefined;
-    return registerBeforeSignOut(async () => {
-      const { error: removeError } = await deleteDeviceToken(signedInUserId, expoPushToken);
-      if (removeError) console.error('Error removing push token:', backendErrorRecord(removeError));
-    });
-  }, [signedInUserId, expoPushToken]);
-
-  const removeTokenFromDatabase = useCallback(async () => {
-    if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return;
-    try {
-      const { error: removeError } = await deleteDeviceToken(signedInUserId, expoPushToken);
-      if (removeError) console.error('Error removing push token:', backendErrorRecord(removeError));
-    } catch (failure) {
-      console.error('Error removing push token:', failureRecord(failure));
-    }
+    return registerBeforeSignOut(() => removeDeviceRow(signedInUserId, expoPushToken));
   }, [signedInUserId, expoPushToken]);
 
   const updateNotificationPreferences = useCallback(
