@@ -1,8 +1,10 @@
 import type { SpawnedBackend } from '../../local-backend/src/spawnLocalBackend';
 import { startTestBackend } from '../support/localBackend';
+import { startPushStandIn, type PushStandIn } from '../support/pushStandIn';
 
 declare global {
   var localBackendForIntegration: SpawnedBackend | undefined;
+  var pushStandInForIntegration: PushStandIn | undefined;
 }
 
 /**
@@ -12,7 +14,11 @@ declare global {
  * parent process, still run without a backend.
  */
 export default async function globalSetup(): Promise<void> {
-  const backend = await startTestBackend();
+  // The server functions deliver to a stand-in of the push service, which tests steer by its address.
+  const push = await startPushStandIn();
+  globalThis.pushStandInForIntegration = push;
+  process.env.LOCAL_PUSH_STAND_IN_URL = push.url;
+  const backend = await startTestBackend({ env: { ...process.env, EXPO_PUSH_URL: push.url } });
   globalThis.localBackendForIntegration = backend;
   process.env.LOCAL_BACKEND_URL = backend.url;
   process.env.LOCAL_BACKEND_ANON_KEY = backend.anonKey;

@@ -28,6 +28,31 @@ export interface PushStandIn {
   stop(): Promise<void>;
 }
 
+/** Instructions sent to the stand-in's control address. */
+export interface PushControl {
+  reset?: boolean;
+  deadTokens?: string[];
+  refuseBatchesTo?: Record<string, number>;
+}
+
+const CONTROL_PATH = '/_control';
+
+/** Steers a stand-in started by another process, from its send address. */
+export async function controlPushStandIn(sendUrl: string, control: PushControl): Promise<void> {
+  const response = await fetch(new URL(CONTROL_PATH, sendUrl), {
+    method: 'POST',
+    body: JSON.stringify(control),
+  });
+  if (response.status !== 204)
+    throw new Error(`The push stand-in refused ${JSON.stringify(control)}`);
+}
+
+/** What a stand-in started by another process has received, one message list per request. */
+export async function receivedByPushStandIn(sendUrl: string): Promise<ReceivedMessage[][]> {
+  const response = await fetch(new URL(CONTROL_PATH, sendUrl));
+  return ((await response.json()) as { requests: ReceivedMessage[][] }).requests;
+}
+
 let tickets = 0;
 
 /**
@@ -40,14 +65,37 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   const deadTokens = new Set<string>();
   const refuseBatchesTo = new Map<string, number>();
 
+  const applyControl = (control: PushControl) => {
+    if (control.reset) {
+      requests.length = 0;
+      deadTokens.clear();
+      refuseBatchesTo.clear();
+    }
+    for (const token of control.deadTokens ?? []) deadTokens.add(token);
+    for (const [token, status] of Object.entries(control.refuseBatchesTo ?? {})) {
+      refuseBatchesTo.set(token, status);
+    }
+  };
+
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const answer = (status: number, body: unknown) => {
         res.writeHead(status, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(body));
+        res.end(body === null ? undefined : JSON.stringify(body));
       };
+      const path = new URL(req.url ?? '/', 'http://local').pathname;
+      if (path === CONTROL_PATH) {
+        // Tests in other processes (Jest workers) steer the stand-in and read what it received.
+        if (req.method === 'GET') return answer(200, { requests });
+        try {
+          applyControl(JSON.parse(Buffer.concat(chunks).toString('utf8')) as PushControl);
+        } catch {
+          return answer(400, { error: 'Invalid control' });
+        }
+        return answer(204, null);
+      }
       if (req.method !== 'POST') return answer(405, { errors: [{ message: 'Use POST' }] });
       let parsed: unknown;
       try {
@@ -90,11 +138,7 @@ export async function startPushStandIn(): Promise<PushStandIn> {
     messages: () => requests.flat(),
     deadTokens,
     refuseBatchesTo,
-    reset() {
-      requests.length = 0;
-      deadTokens.clear();
-      refuseBatchesTo.clear();
-    },
+    reset: () => applyControl({ reset: true }),
     stop: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

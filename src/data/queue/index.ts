@@ -1,0 +1,24 @@
+export {
+  getPendingNotifications,
+  newEventNotice,
+  newLocationNotice,
+  notifyNewEvent,
+  notifyNewLocation,
+  processNotificationQueue,
+  queueNotification,
+  sendCustomNotification,
+  sendDirectNotification,
+  sendQueuedNotification,
+  QUEUE_FAILURE_TEXTS,
+  type NotificationPayload,
+  type NotificationResult,
+  type NotificationType,
+  type QueueRunResult,
+  type QueuedNotification,
+} from './notificationQueue';
+export { queueKeys } from './queueKeys';
+export {
+  useNotificationQueue,
+  type CustomNotice,
+  type UseNotificationQueueResult,
+} from './useNotificationQueue';
