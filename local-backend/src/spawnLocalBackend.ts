@@ -15,7 +15,8 @@ export interface SpawnOptions {
   args?: string[];
   /** Create the local administrator and user (two slow password hashes); off unless asked. */
   localAccounts?: boolean;
-  env?: NodeJS.ProcessEnv;
+  /** Settings added to (or overriding) the parent's environment. */
+  env?: Record<string, string | undefined>;
   timeoutMs?: number;
 }
 
