@@ -38,6 +38,7 @@ import {
   hasContent,
   longDateText,
   priceTag,
+  registrationAddress,
   timeText,
   websiteAddress,
 } from './eventTexts';
@@ -46,12 +47,6 @@ import {
 export const MARK_BUSY_MS = 500;
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** Only web addresses: a stored registration link of another scheme is never opened. */
-export function registrationAddress(url: string | null): string | null {
-  if (!hasContent(url)) return null;
-  return /^https?:\/\//i.test(url.trim()) ? url : null;
-}
 
 async function openLink(link: string, what: string): Promise<void> {
   try {

@@ -87,6 +87,15 @@ export function websiteAddress(website: string | null): string | null {
     : `https://${trimmed}`;
 }
 
+/**
+ * The registration page "Register Now" opens: the stored address as it is, when it is a web
+ * address; a link of any other scheme (a script, a file) is never opened.
+ */
+export function registrationAddress(url: string | null): string | null {
+  if (!hasContent(url)) return null;
+  return /^https?:\/\//i.test(url.trim()) ? url : null;
+}
+
 /** What sharing an event hands on: its title, date and venue, and a link that opens it in the app. */
 export function eventShareContent(
   event: Pick<Event, 'id' | 'title' | 'eventDate' | 'locationName' | 'city'>,

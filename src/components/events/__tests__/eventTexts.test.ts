@@ -10,6 +10,7 @@ import {
   longDateText,
   organizerText,
   priceTag,
+  registrationAddress,
   resultsText,
   timeText,
   websiteAddress,
@@ -140,5 +141,18 @@ describe('the detail rows', () => {
     [null, null],
   ])('the site %p opens %p', (website, address) => {
     expect(websiteAddress(website)).toBe(address);
+  });
+
+  test.each<[string | null, string | null]>([
+    ['https://www.ghb.ba/register', 'https://www.ghb.ba/register'],
+    ['HTTPS://tickets.sff.ba', 'HTTPS://tickets.sff.ba'],
+    [' http://example.ba/a ', ' http://example.ba/a '],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['www.ghb.ba/register', null],
+    ['   ', null],
+    [null, null],
+  ])('the registration link %p opens %p', (url, address) => {
+    expect(registrationAddress(url)).toBe(address);
   });
 });
