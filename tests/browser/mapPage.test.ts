@@ -21,7 +21,7 @@ const PLACES = [
     type: 'tourist_spot',
     coordinates: { lat: 43.33, lng: 17.81 },
   }),
-  mapLocation({ id: 'c', name: 'Nowhere', coordinates: null }),
+  mapLocation({ id: 'c', name: 'Nowhere', coordinates: null as never }),
   mapLocation({ id: 'd', name: 'Half', coordinates: { lat: 44.2 } as never }),
   mapLocation({ id: 'e', name: 'Text', coordinates: { lat: '44.1', lng: '17.9' } as never }),
   mapLocation({

@@ -180,7 +180,7 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
   const placeholder = PLACEHOLDER_TEXTS[reason];
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={styles.screen} edges={['top']} testID="map-screen">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           Interactive Map

@@ -1,0 +1,270 @@
+import type { FrameLocator, Locator, Page } from 'playwright-core';
+
+import { describeInBrowser, useBrowserApp } from './harness';
+import { backendSettings, useLocalBackend } from './localBackend';
+import { MAP_KEY } from './mapPageHarness';
+import { useMapsStandIn } from './mapsStandIn';
+
+// Sarajevo's Baščaršija: many sample places lie within 10 km, Mostar's and Banja Luka's do not.
+const PHONE = { latitude: 43.8598, longitude: 18.4312 };
+
+interface StoredPlace {
+  id: string;
+  name: string;
+  coordinates: { lat?: unknown; lng?: unknown } | null;
+}
+
+/** Great-circle kilometres, worked out here on their own as the check of the app's figures. */
+function kilometres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+function journeys(
+  backend: ReturnType<typeof useLocalBackend>,
+  app: ReturnType<typeof useBrowserApp>,
+) {
+  async function signIn(): Promise<Page> {
+    const user = await backend.signUp('map');
+    const page = await app.open('/auth/login');
+    await page.getByPlaceholder('Email address').fill(user.email);
+    await page.getByPlaceholder('Password').fill(user.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+    return page;
+  }
+
+  async function openMapTab(page: Page): Promise<Locator> {
+    await page.getByRole('tab', { name: /Map/ }).click();
+    await page.waitForURL((url) => url.pathname === '/map');
+    const screen = page.getByTestId('map-screen');
+    await screen.getByText('Interactive Map', { exact: true }).waitFor();
+    return screen;
+  }
+
+  return { signIn, openMapTab };
+}
+
+async function storedPlaces(backend: ReturnType<typeof useLocalBackend>): Promise<StoredPlace[]> {
+  const { data, error } = await backend
+    .service()
+    .from('locations')
+    .select('id, name, coordinates')
+    .order('name');
+  if (error) throw error;
+  return data as StoredPlace[];
+}
+
+function positioned(places: StoredPlace[]) {
+  return places.flatMap((place) => {
+    const { lat, lng } = place.coordinates ?? {};
+    return typeof lat === 'number' && typeof lng === 'number' ? [{ ...place, lat, lng }] : [];
+  });
+}
+
+describeInBrowser('the map tab without a map key', () => {
+  const backend = useLocalBackend();
+  const app = useBrowserApp(() => backendSettings(backend));
+  const { signIn, openMapTab } = journeys(backend, app);
+
+  afterAll(() => {
+    expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  test('signed out, the tab invites to sign in', async () => {
+    const page = await app.open('/map');
+    await page.getByText('Map View', { exact: true }).waitFor();
+    await page.getByText('Sign in required', { exact: true }).waitFor();
+    await page
+      .getByText(
+        'Please sign in to access the interactive map and discover halal locations near you.',
+      )
+      .waitFor();
+    await page.getByText("What you'll get:", { exact: true }).waitFor();
+    await page.getByText('• Real-time location tracking', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL((url) => url.pathname === '/auth/login');
+  });
+
+  test('signed in, the key banner, the placeholder and the list of every place, each opening its page', async () => {
+    const places = await storedPlaces(backend);
+    const page = await signIn();
+    const screen = await openMapTab(page);
+
+    await screen.getByText('Google Maps API Key Missing', { exact: true }).waitFor();
+    await screen.getByText('No Google Maps API key found in environment variables.').waitFor();
+    await screen.getByText('Required API Setup:', { exact: true }).waitFor();
+    await screen.getByText('Map Configuration Required', { exact: true }).waitFor();
+    await screen.getByText(`Available Locations (${places.length})`, { exact: true }).waitFor();
+    await screen.getByText('Online', { exact: true }).waitFor();
+    await screen.getByText('Tap locate button to enable', { exact: true }).waitFor();
+    expect(await screen.locator('iframe').count()).toBe(0);
+    expect(await screen.getByRole('button', { name: 'Find nearby locations' }).count()).toBe(0);
+
+    const [first] = places;
+    await screen.getByRole('button', { name: first.name, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === `/location/${first.id}`);
+    expect(pathOf(page)).toBe(`/location/${first.id}`);
+  });
+});
+
+describeInBrowser('the map tab with a map key', () => {
+  const backend = useLocalBackend();
+  const maps = useMapsStandIn();
+  const app = useBrowserApp(() => ({
+    ...backendSettings(backend),
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: MAP_KEY,
+    EXPO_PUBLIC_GOOGLE_MAPS_LOADER_ORIGIN: maps.origin,
+  }));
+  const { signIn, openMapTab } = journeys(backend, app);
+
+  afterAll(() => {
+    expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  function mapFrame(screen: Locator): FrameLocator {
+    return screen.frameLocator('iframe[title="Map of halal places"]');
+  }
+
+  test('the page shows a marker for every place, and a tapped name opens the place', async () => {
+    const places = positioned(await storedPlaces(backend));
+    const page = await signIn();
+    page.setDefaultTimeout(10000);
+    const screen = await openMapTab(page);
+    const frame = mapFrame(screen);
+    await frame.locator('.standin-map').waitFor();
+    await screen.getByText('Available Features', { exact: true }).waitFor();
+    expect(await screen.getByText('Google Maps API Key Missing').count()).toBe(0);
+
+    // Zoomed in past the clusters' last level, every place is a marker of its own.
+    await frame
+      .locator('body')
+      .evaluate(() => (window as unknown as { map: { setZoom(z: number): void } }).map.setZoom(17));
+    await waitForCount(frame.locator('.standin-marker'), places.length);
+    const titles = await frame
+      .locator('.standin-marker')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).title).sort());
+    expect(titles).toEqual(places.map((place) => place.name).sort());
+
+    // The stand-in draws markers as a row of plain buttons, most of them outside the frame's view:
+    // they are pressed where they are rather than scrolled to.
+    const place = places[0];
+    await frame
+      .locator(`.standin-marker[title="${place.name.replace(/"/g, '\\"')}"]`)
+      .dispatchEvent('click');
+    await frame.locator('.standin-info .info-name').dispatchEvent('click');
+    await page.waitForURL((url) => url.pathname === `/location/${place.id}`);
+  });
+
+  test('the locate button counts the places within 10 km and lists them nearest first', async () => {
+    const places = positioned(await storedPlaces(backend));
+    const near = places
+      .map((place) => ({
+        ...place,
+        km: kilometres(PHONE.latitude, PHONE.longitude, place.lat, place.lng),
+      }))
+      .filter((place) => place.km <= 10)
+      .sort((first, second) => first.km - second.km);
+    expect(near.length).toBeGreaterThan(1);
+    expect(near.length).toBeLessThan(places.length);
+
+    const page = await signIn();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(PHONE);
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const screen = await openMapTab(page);
+    await mapFrame(screen).locator('.standin-map').waitFor();
+
+    await screen.getByRole('button', { name: 'Find nearby locations' }).click();
+    await screen.getByText('Nearby', { exact: true }).waitFor();
+    expect(alerts).toEqual([
+      `Nearby Locations\n\nFound ${near.length} halal locations within 10km of your location.`,
+    ]);
+    await screen.getByText('Location available', { exact: true }).waitFor();
+    await screen.getByText('Find locations within 10km', { exact: true }).waitFor();
+
+    const rows = screen.getByLabel('Nearby').getByRole('button');
+    await waitForCount(rows, near.length);
+    const labels = await rows.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label')),
+    );
+    expect(labels.map((label) => label?.replace(/, [\d.]+ k?m$/, ''))).toEqual(
+      near.map((place) => place.name),
+    );
+    const shown = labels.map((label) => /, ([\d.]+) (k?m)$/.exec(label ?? ''));
+    shown.forEach((match, index) => {
+      const km = match![2] === 'km' ? Number(match![1]) : Number(match![1]) / 1000;
+      expect(Math.abs(km - near[index].km)).toBeLessThanOrEqual(match![2] === 'km' ? 0.05 : 0.0005);
+    });
+
+    // The page was built again around the phone: its marker is there, made at once.
+    const frame = mapFrame(screen);
+    await frame.locator('.standin-marker[title="Your Location"]').waitFor({ state: 'attached' });
+
+    // A second tap reuses the stored position, wherever the phone is now.
+    await page.context().setGeolocation({ latitude: 44.7722, longitude: 17.191 });
+    await screen.getByRole('button', { name: 'Find nearby locations' }).click();
+    await until(() => alerts.length === 2);
+    expect(alerts[1]).toBe(alerts[0]);
+    // ...and the page on view is told to centre on it.
+    const centred = await frame
+      .locator('body')
+      .evaluate(() =>
+        (window as unknown as { __mapsCalls: { call: string; args: unknown[] }[] }).__mapsCalls
+          .filter((entry) => entry.call === 'Map.setCenter')
+          .map((entry) => entry.args[0]),
+      );
+    expect(centred).toEqual([{ lat: PHONE.latitude, lng: PHONE.longitude }]);
+
+    await rows.first().click();
+    await page.waitForURL((url) => url.pathname === `/location/${near[0].id}`);
+  });
+
+  test('going offline shows "Offline" and the no-connection placeholder; coming back brings the map back', async () => {
+    const page = await signIn();
+    const screen = await openMapTab(page);
+    await mapFrame(screen).locator('.standin-map').waitFor();
+    await screen.getByText('Online', { exact: true }).waitFor();
+
+    await page.context().setOffline(true);
+    await screen.getByText('Offline', { exact: true }).waitFor();
+    await screen.getByText('No Internet Connection', { exact: true }).waitFor();
+    await screen
+      .getByText('Please check your internet connection to load the interactive map.')
+      .waitFor();
+    await screen.getByText('Limited offline functionality', { exact: true }).waitFor();
+    expect(await screen.locator('iframe').count()).toBe(0);
+
+    await page.context().setOffline(false);
+    await screen.getByText('Online', { exact: true }).waitFor();
+    await mapFrame(screen).locator('.standin-map').waitFor();
+    expect(await screen.getByText('No Internet Connection').count()).toBe(0);
+    await screen.getByText('Map data cached', { exact: true }).waitFor();
+  });
+});
+
+/** Polls until the condition holds; fails after about five seconds of polling. */
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let polls = 0; !(await condition()); polls += 1) {
+    if (polls > 500) throw new Error(`Still not so: ${condition.toString()}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Waits until the locator matches exactly `count` elements. */
+async function waitForCount(locator: Locator, count: number): Promise<void> {
+  await until(async () => (await locator.count()) === count).catch(async () => {
+    expect(await locator.count()).toBe(count);
+  });
+}
