@@ -125,10 +125,12 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     const facility = notificationFacility;
     if (!facility || isSandboxClient) return undefined;
     const readStatus = () =>
-      facility.getPermissionsAsync().then(
-        ({ status }) => setPermissionStatus(status),
-        (failure: unknown) => console.warn('Error checking notification permissions:', failure),
-      );
+      facility
+        .getPermissionsAsync()
+        .then(({ status }) => setPermissionStatus(status))
+        .catch((failure: unknown) =>
+          console.warn('Error checking notification permissions:', failure),
+        );
     void readStatus();
     // Back from the phone's settings, the user may have turned notices on or off.
     const appState = AppState.addEventListener('change', (state) => {

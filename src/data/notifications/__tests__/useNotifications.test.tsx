@@ -390,8 +390,18 @@ describe('a holder', () => {
     expect(result.current.permissionStatus).toBe('granted');
   });
 
-  test('a failed status read is a warning and keeps the status', async () => {
-    mockPlatform.notifications.getPermissionsAsync.mockRejectedValue(new Error('no service'));
+  test.each([
+    [
+      'raises',
+      () =>
+        mockPlatform.notifications.getPermissionsAsync.mockRejectedValue(new Error('no service')),
+    ],
+    [
+      'gives no answer',
+      () => mockPlatform.notifications.getPermissionsAsync.mockResolvedValue(undefined as never),
+    ],
+  ])('a status read that %s is a warning and keeps the status', async (_case, setUp) => {
+    setUp();
     const { renderHook, waitFor, useNotifications } = freshRun();
     const { result } = renderHook(() => useNotifications());
     await waitFor(() =>
