@@ -1,5 +1,3 @@
-import { ScreenTitle } from '@/components/ScreenTitle';
+import { AdminScreen } from '@/components/admin/AdminScreen';
 
-export default function AdminScreen() {
-  return <ScreenTitle title="Admin Panel" />;
-}
+export default AdminScreen;

@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/accounts';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { ADMIN_TEXTS } from './adminTexts';
+import { NotificationTester } from './NotificationTester';
+
+function TopBar({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={ADMIN_TEXTS.back}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.backButton}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.text} />
+      </Pressable>
+      <Text style={styles.topTitle} accessibilityRole="header">
+        {ADMIN_TEXTS.title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The admin panel at /admin: administrators get the notification tools, everyone else a screen
+ * that turns them away. The rule is applied here again, whichever way the route was opened.
+ */
+export function AdminScreen() {
+  const { session, user } = useAuth();
+  const router = useRouter();
+  const isAdmin = Boolean(session && user && user.role === 'admin');
+
+  const handleBack = useCallback(() => {
+    // Opened on its own address there is nothing to go back to: the tabs are where it leads.
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  if (!isAdmin) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <TopBar onBack={handleBack} />
+        <View style={styles.restricted}>
+          <Ionicons name="shield" size={72} color={colors.danger} />
+          <Text style={styles.restrictedTitle}>{ADMIN_TEXTS.restrictedTitle}</Text>
+          <Text style={styles.restrictedText}>
+            {session ? ADMIN_TEXTS.notAdmin : ADMIN_TEXTS.signedOut}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={handleBack} style={styles.goBack}>
+            <Text style={styles.goBackText}>{ADMIN_TEXTS.goBack}</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TopBar onBack={handleBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.subtitle}>{ADMIN_TEXTS.subtitle}</Text>
+        <View style={styles.badge}>
+          <Ionicons name="shield-checkmark" size={16} color={colors.white} />
+          <Text style={styles.badgeText}>{ADMIN_TEXTS.badge}</Text>
+        </View>
+
+        <View style={styles.sectionHeader}>
+          <Ionicons name="notifications" size={20} color={colors.brand} />
+          <Text style={styles.sectionTitle}>{ADMIN_TEXTS.notificationsSection}</Text>
+        </View>
+        <NotificationTester />
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>{ADMIN_TEXTS.featuresTitle}</Text>
+          {ADMIN_TEXTS.features.map((feature) => (
+            <View key={feature.label} style={styles.featureRow}>
+              <Ionicons
+                name={feature.icon as ComponentProps<typeof Ionicons>['name']}
+                size={18}
+                color={colors.success}
+              />
+              <Text style={styles.featureText}>{feature.label}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={[styles.card, styles.warningCard]}>
+          <Text style={[styles.cardTitle, styles.warningText]}>
+            {ADMIN_TEXTS.responsibilitiesTitle}
+          </Text>
+          <Text style={styles.warningText}>{ADMIN_TEXTS.responsibilities}</Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  backButton: { padding: spacing.xs },
+  topTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  restricted: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
+  restrictedTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
+  restrictedText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+  goBack: {
+    backgroundColor: colors.brand,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  goBackText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+  content: { padding: spacing.md, gap: spacing.md },
+  subtitle: { fontSize: typography.body, color: colors.textMuted },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    backgroundColor: colors.success,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: typography.small,
+    textTransform: 'uppercase',
+  },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  cardTitle: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  featureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  featureText: { fontSize: typography.small, color: colors.text },
+  warningCard: { backgroundColor: colors.noticeGround, borderColor: colors.warning },
+  warningText: { color: colors.noticeText, lineHeight: 20 },
+});

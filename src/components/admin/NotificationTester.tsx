@@ -1,0 +1,289 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAuth } from '@/accounts';
+import { useNotificationQueue, type NotificationResult } from '@/data/queue';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, TESTER_TEXTS } from './adminTexts';
+import { showAlert } from './showAlert';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface ActionButtonProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  disabled: boolean;
+  /** Shows a spinner in place of the icon and label. */
+  spinning?: boolean;
+  tone?: 'brand' | 'success';
+}
+
+function ActionButton({ label, icon, onPress, disabled, spinning, tone }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: spinning }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        tone === 'success' && styles.successButton,
+        disabled && styles.disabled,
+      ]}
+    >
+      {spinning ? (
+        <ActivityIndicator color={colors.white} />
+      ) : (
+        <>
+          <Ionicons name={icon} size={18} color={colors.white} />
+          <Text style={styles.buttonText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function countOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * Queues test notices, shows how many wait in the queue and has the backend send them. Every
+ * outcome is told in an alert; while one action runs, all four action buttons wait.
+ */
+export function NotificationTester() {
+  const { session } = useAuth();
+  const queue = useNotificationQueue();
+  const { checkPendingNotifications, queueNotice, queueCustomNotice, processQueue } = queue;
+  const [busy, setBusy] = useState(false);
+  const [title, setTitle] = useState<string>(TESTER_TEXTS.initialTitle);
+  const [body, setBody] = useState<string>(TESTER_TEXTS.initialBody);
+
+  /** Runs one action with the buttons held, and an alert for anything it raised. */
+  const act = useCallback(async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } catch {
+      showAlert(TESTER_TEXTS.error, TESTER_TEXTS.unexpected);
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  const handleSendTestNotification = useCallback(async () => {
+    if (!session) {
+      showAlert(TESTER_TEXTS.error, TESTER_TEXTS.mustSignIn);
+      return;
+    }
+    await act(async () => {
+      const result = await queueCustomNotice({
+        title,
+        body,
+        data: { testData: TESTER_TEXTS.testData, timestamp: new Date().toISOString() },
+      });
+      if (result.success) {
+        showAlert(TESTER_TEXTS.success, TESTER_TEXTS.customQueued);
+        await checkPendingNotifications();
+      } else {
+        showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.sendFailed);
+      }
+    });
+  }, [act, body, checkPendingNotifications, queueCustomNotice, session, title]);
+
+  const queueTestNotice = useCallback(
+    (notice: typeof LOCATION_TEST_NOTICE, successText: string) =>
+      act(async () => {
+        const result: NotificationResult = await queueNotice(notice);
+        if (result.success) {
+          showAlert(TESTER_TEXTS.success, successText);
+          await checkPendingNotifications();
+        } else {
+          showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.queueFailed);
+        }
+      }),
+    [act, checkPendingNotifications, queueNotice],
+  );
+
+  const handleSendLocationNotification = useCallback(
+    () => queueTestNotice(LOCATION_TEST_NOTICE, TESTER_TEXTS.locationQueued),
+    [queueTestNotice],
+  );
+  const handleSendEventNotification = useCallback(
+    () => queueTestNotice(EVENT_TEST_NOTICE, TESTER_TEXTS.eventQueued),
+    [queueTestNotice],
+  );
+
+  const handleProcessQueue = useCallback(
+    () =>
+      act(async () => {
+        const result = await processQueue();
+        if (result.success) {
+          showAlert(
+            TESTER_TEXTS.processedTitle,
+            TESTER_TEXTS.processed(
+              countOf(result.processed),
+              countOf(result.successful),
+              countOf(result.failed),
+            ),
+          );
+          await checkPendingNotifications();
+        } else {
+          showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.processFailed);
+        }
+      }),
+    [act, checkPendingNotifications, processQueue],
+  );
+
+  if (!session) {
+    return (
+      <View style={styles.card}>
+        <Text style={styles.title}>{TESTER_TEXTS.title}</Text>
+        <Text style={styles.muted}>{TESTER_TEXTS.signInRequired}</Text>
+      </View>
+    );
+  }
+
+  const count = queue.pendingCount;
+  return (
+    <View style={styles.container}>
+      <View style={styles.header}>
+        <Ionicons name="notifications" size={24} color={colors.brand} />
+        <View>
+          <Text style={styles.title}>{TESTER_TEXTS.title}</Text>
+          <Text style={styles.muted}>{TESTER_TEXTS.subtitle}</Text>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.sectionTitle}>{TESTER_TEXTS.queueStatus}</Text>
+        <View style={styles.statusRow}>
+          <Text style={styles.text}>{TESTER_TEXTS.pending(count)}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void checkPendingNotifications()}
+            style={styles.refresh}
+          >
+            <Text style={styles.refreshText}>{TESTER_TEXTS.refresh}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.sectionTitle}>{TESTER_TEXTS.customSection}</Text>
+        <TextInput
+          style={styles.input}
+          value={title}
+          onChangeText={setTitle}
+          placeholder={TESTER_TEXTS.titlePlaceholder}
+          accessibilityLabel={TESTER_TEXTS.titlePlaceholder}
+        />
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={body}
+          onChangeText={setBody}
+          placeholder={TESTER_TEXTS.bodyPlaceholder}
+          accessibilityLabel={TESTER_TEXTS.bodyPlaceholder}
+          multiline
+          numberOfLines={3}
+        />
+        <ActionButton
+          label={TESTER_TEXTS.queueCustom}
+          icon="chatbox-ellipses-outline"
+          onPress={() => void handleSendTestNotification()}
+          disabled={busy}
+          spinning={busy}
+        />
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.sectionTitle}>{TESTER_TEXTS.predefinedSection}</Text>
+        <ActionButton
+          label={TESTER_TEXTS.queueLocation}
+          icon="location-outline"
+          onPress={() => void handleSendLocationNotification()}
+          disabled={busy}
+        />
+        <ActionButton
+          label={TESTER_TEXTS.queueEvent}
+          icon="calendar-outline"
+          onPress={() => void handleSendEventNotification()}
+          disabled={busy}
+        />
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.sectionTitle}>{TESTER_TEXTS.processSection}</Text>
+        <Text style={styles.muted}>{TESTER_TEXTS.processText}</Text>
+        <ActionButton
+          label={TESTER_TEXTS.processButton(count)}
+          icon="send"
+          tone="success"
+          onPress={() => void handleProcessQueue()}
+          disabled={busy || count === 0}
+          spinning={busy}
+        />
+      </View>
+
+      <View style={[styles.card, styles.howCard]}>
+        <Text style={styles.sectionTitle}>{TESTER_TEXTS.howTitle}</Text>
+        <Text style={styles.text}>{TESTER_TEXTS.howLines}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  howCard: { backgroundColor: colors.brandTint },
+  title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  sectionTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
+  text: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
+  muted: { fontSize: typography.small, color: colors.textMuted },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  refresh: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.sm,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  refreshText: { color: colors.brand, fontWeight: '600' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
+    fontSize: typography.body,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderRadius: radii.sm,
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.md,
+  },
+  successButton: { backgroundColor: colors.success },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+});

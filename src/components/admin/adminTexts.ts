@@ -1,0 +1,97 @@
+import type { NotificationPayload } from '@/data/queue';
+
+/** The admin panel's own texts. */
+export const ADMIN_TEXTS = {
+  title: 'Admin Panel',
+  back: 'Go back',
+  restrictedTitle: 'Access Restricted',
+  notAdmin: 'You do not have administrator privileges to access this panel.',
+  signedOut: 'Please sign in to access the admin panel.',
+  goBack: 'Go Back',
+  subtitle: 'Manage notifications and system settings',
+  badge: 'Administrator Access',
+  notificationsSection: 'Notification Management',
+  featuresTitle: 'Admin Features',
+  features: [
+    { icon: 'notifications-outline', label: 'Test push notifications' },
+    { icon: 'server-outline', label: 'Manage notification queue' },
+    { icon: 'people-outline', label: 'Send targeted notifications' },
+  ],
+  responsibilitiesTitle: '⚠️ Admin Responsibilities',
+  responsibilities: [
+    '• Use notification features responsibly',
+    '• Test notifications before sending to all users',
+    '• Respect user privacy and preferences',
+    '• Monitor system performance and user feedback',
+  ].join('\n'),
+} as const;
+
+/** The notification tester's texts. */
+export const TESTER_TEXTS = {
+  title: 'Notification Tester',
+  signInRequired: 'Sign in required to test notifications',
+  subtitle: 'Test push notifications system',
+  queueStatus: 'Queue Status',
+  pending: (count: number) => `Pending notifications: ${count}`,
+  refresh: 'Refresh',
+  customSection: 'Custom Notification',
+  titlePlaceholder: 'Notification title',
+  bodyPlaceholder: 'Notification body',
+  queueCustom: 'Queue Custom Notification',
+  predefinedSection: 'Predefined Notifications',
+  queueLocation: 'Queue Location Notification',
+  queueEvent: 'Queue Event Notification',
+  processSection: 'Process Queue',
+  processText: 'Send all pending notifications to users',
+  processButton: (count: number) => `Process Queue (${count})`,
+  howTitle: 'How it works:',
+  howLines: [
+    '1. Queue notifications using the buttons above',
+    '2. Check the queue status to see pending notifications',
+    '3. Process the queue to send notifications to users',
+    '4. Users with notification preferences enabled will receive them',
+  ].join('\n'),
+  initialTitle: 'Test Notification',
+  initialBody: 'This is a test notification from your app!',
+  testData: 'This is test data',
+  error: 'Error',
+  success: 'Success',
+  mustSignIn: 'You must be signed in to send notifications',
+  customQueued: 'Test notification queued successfully!',
+  sendFailed: 'Failed to send notification',
+  queueFailed: 'Failed to queue notification',
+  unexpected: 'An unexpected error occurred',
+  locationQueued: 'Location notification queued!',
+  eventQueued: 'Event notification queued!',
+  processedTitle: 'Queue Processed',
+  processed: (processed: number, successful: number, failed: number) =>
+    `Processed ${processed} notifications\nSent: ${successful}\nFailed: ${failed}`,
+  processFailed: 'Failed to process queue',
+} as const;
+
+/** The tester's notice of a new place; written out here, not built by the ready-made notices. */
+export const LOCATION_TEST_NOTICE: NotificationPayload = {
+  type: 'new_location',
+  title: 'New Halal Restaurant Added! \u{1F37D}\u{FE0F}',
+  body: 'A new halal restaurant "Test Restaurant" has been added in Sarajevo.',
+  data: {
+    locationId: 'test-location-id',
+    locationName: 'Test Restaurant',
+    city: 'Sarajevo',
+    type: 'restaurant',
+  },
+};
+
+/** The tester's notice of a new event. */
+export const EVENT_TEST_NOTICE: NotificationPayload = {
+  type: 'new_event',
+  title: 'New Islamic Event! \u{1F4C5}',
+  body: 'A new educational event "Test Workshop" has been scheduled in Mostar.',
+  data: {
+    eventId: 'test-event-id',
+    eventTitle: 'Test Workshop',
+    city: 'Mostar',
+    category: 'Educational',
+    eventDate: '2024-07-15',
+  },
+};
