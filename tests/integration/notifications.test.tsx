@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 
 import { AuthProvider, useAuth } from '@/accounts';
 import { supabase, type Database } from '@/backend';
-import { useNotifications } from '@/data/notifications';
+import { NotificationProvider, useNotifications } from '@/data/notifications';
 
 const PASSWORD = 'secret-pass-1';
 
@@ -241,6 +241,44 @@ describe('the device token against the local backend', () => {
 
     await act(async () => result.current.push.removeTokenFromDatabase());
     expect((await deviceRows({ userId: id })).map((row) => row.expo_push_token)).toEqual([kept]);
+  });
+});
+
+describe('registration and the session', () => {
+  test('a registration while nobody is signed in holds the token, stores nothing, says nothing', async () => {
+    const { result } = renderHook(() => ({ auth: useAuth(), push: useNotifications() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.auth.loading).toBe(false));
+    mockPushToken.current = newToken();
+    expect(await register(() => result.current.push)).toBe(mockPushToken.current);
+    expect(result.current.push.expoPushToken).toBe(mockPushToken.current);
+    expect(await deviceRows({ token: mockPushToken.current })).toEqual([]);
+    expect(noticesShown()).toEqual([]);
+  });
+
+  test("with the permission granted long ago, the root stores the phone's token for whoever signs in, quietly", async () => {
+    mockPushToken.current = newToken();
+    const rendered = renderHook(() => useAuth(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <AuthProvider>
+          <NotificationProvider>{children}</NotificationProvider>
+        </AuthProvider>
+      ),
+    });
+    await waitFor(() => expect(rendered.result.current.loading).toBe(false));
+    const email = `${unique('root')}@tavrelo.test`;
+    await act(async () => {
+      await rendered.result.current.signUp(email, PASSWORD, 'Haris Mehić');
+    });
+    await waitFor(() => expect(rendered.result.current.user?.email).toBe(email));
+    const id = rendered.result.current.user!.id;
+    await waitFor(async () => expect(await deviceRows({ userId: id })).toHaveLength(1), {
+      timeout: 15000,
+    });
+    expect((await deviceRows({ userId: id }))[0].expo_push_token).toBe(mockPushToken.current);
+    expect(noticesShown()).toEqual([]);
+    rendered.unmount();
   });
 });
 
