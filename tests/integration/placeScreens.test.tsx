@@ -246,10 +246,18 @@ describe('LocationDetailScreen against the local backend', () => {
     await signIn();
     renderApp(`/location/${id}`);
     await screen.findByText(await nameOf(id));
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
-    });
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    fireEvent.press(heart);
+    // While the change runs the heart is a spinner and takes no second tap.
+    expect(heart).toBeDisabled();
+    expect(heart).toBeBusy();
+    fireEvent.press(heart);
     await screen.findByRole('button', { name: 'Remove from favorites' });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeEnabled(),
+    );
+    const { data: rows } = await supabase.from('user_favorites').select('location_id');
+    expect(rows).toEqual([{ location_id: id }]);
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'success',
