@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Share, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import WebSocket from 'ws';
