@@ -199,6 +199,82 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
     });
   });
 
+  describe('many places', () => {
+    // 2,000 places spread over the country, the same every run.
+    const MANY = Array.from({ length: 2000 }, (_, index) =>
+      mapLocation({
+        id: `many-${index}`,
+        name: `Place ${index}`,
+        coordinates: {
+          lat: 42.6 + ((index * 7919) % 2600) / 1000,
+          lng: 15.8 + ((index * 104729) % 3800) / 1000,
+        },
+      }),
+    );
+
+    async function drawn(page: Page) {
+      const titles = await markerTitles(page);
+      const clusters = titles.flatMap((title) => {
+        const match = /^Cluster of (\d+) markers$/.exec(title);
+        return match ? [Number(match[1])] : [];
+      });
+      return {
+        clusters: clusters.length,
+        inClusters: clusters.reduce((sum, count) => sum + count, 0),
+        single: titles.length - clusters.length,
+      };
+    }
+
+    async function until(page: Page, condition: () => Promise<boolean>): Promise<void> {
+      for (let polls = 0; !(await condition()); polls += 1) {
+        if (polls > 500) throw new Error('The markers never settled');
+        await settled(page);
+      }
+    }
+
+    test('cluster at the fitted zoom and break apart as the map zooms in', async () => {
+      const run = await pages.open(MANY);
+      await loaded(run);
+      await until(run.page, async () => (await drawn(run.page)).clusters > 0);
+      const far = await drawn(run.page);
+      expect(far.inClusters + far.single).toBe(MANY.length);
+      expect(far.clusters + far.single).toBeLessThan(MANY.length / 4);
+
+      // A tap on a group zooms to it, as the clusterer's own handler does.
+      const zoom = await zoomOf(run.page);
+      await run.page.locator('.standin-marker[title^="Cluster of"]').first().dispatchEvent('click');
+      await until(run.page, async () => (await zoomOf(run.page)) > zoom);
+      expect(await run.calls('Map.fitBounds')).toHaveLength(2);
+
+      // Past the clusterer's last level every place is its own marker.
+      await run.page.evaluate(() =>
+        (window as unknown as { map: { setZoom(zoom: number): void } }).map.setZoom(17),
+      );
+      await until(run.page, async () => (await drawn(run.page)).single === MANY.length);
+      expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: MANY.length });
+      expect(run.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      await run.page.close();
+    });
+
+    test('without the clusterer every place is drawn as its own marker', async () => {
+      const run = await pages.open(MANY, { clusterer: null });
+      await loaded(run);
+      expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: MANY.length });
+      await run.page.close();
+    });
+
+    test('a clusterer that cannot start leaves every marker drawn on its own', async () => {
+      const run = await pages.open(MANY.slice(0, 50), {
+        clusterer:
+          'var markerClusterer = { MarkerClusterer: function () { throw new Error("broken"); } };',
+      });
+      await loaded(run);
+      expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: 50 });
+      expect(run.logs.some((line) => line.startsWith('Marker clustering unavailable:'))).toBe(true);
+      await run.page.close();
+    });
+  });
+
   describe('information windows', () => {
     test('a tapped marker shows the place; its name asks for details, its button for directions', async () => {
       const place = mapLocation({
