@@ -7,6 +7,7 @@ import { exceeds, formatTable, type Row } from './table';
 // prettier-ignore
 const BENCH_MODULES = [
   '../local-backend/bench/readPlaces',
+  './mapPage',
   './webBundleSize',
   './exploreFilter',
   './exploreRequests',
