@@ -253,14 +253,10 @@ describe('the tester', () => {
 
     await press('custom');
 
-    expect(mocked.sendCustomNotification).toHaveBeenCalledWith(
-      '',
-      'Only a body',
-      {
-        testData: 'This is test data',
-        timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
-      },
-    );
+    expect(mocked.sendCustomNotification).toHaveBeenCalledWith('', 'Only a body', {
+      testData: 'This is test data',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
   });
 
   test.each([
