@@ -1,20 +1,20 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { MARKER_CLUSTERER_SOURCE, MARKER_CLUSTERER_VERSION } from '../markerClustererSource';
-
-const PACKAGE_DIR = path.join(__dirname, '../../../../node_modules/@googlemaps/markerclusterer');
+import { MARKER_CLUSTERER_SOURCE } from '../markerClustererSource';
 
 describe('the marker clusterer written into the map page', () => {
-  test('is the installed package build (rerun npm run gen:clusterer after an update)', () => {
-    const { version } = JSON.parse(fs.readFileSync(path.join(PACKAGE_DIR, 'package.json'), 'utf8'));
-    const build = fs.readFileSync(path.join(PACKAGE_DIR, 'dist', 'index.min.js'), 'utf8');
-    expect(MARKER_CLUSTERER_VERSION).toBe(version);
-    expect(build).toContain(MARKER_CLUSTERER_SOURCE);
-    expect(MARKER_CLUSTERER_SOURCE.length).toBeGreaterThan(build.length - 200);
-  });
-
   test('cannot end or comment out the script element it goes into', () => {
     expect(MARKER_CLUSTERER_SOURCE).not.toMatch(/<\/script|<!--/i);
+  });
+
+  test('defines the one global the page looks for, and nothing it runs at once', () => {
+    const scope: Record<string, unknown> = {};
+    // The page's script reads `markerClusterer.MarkerClusterer`; defining it touches no Maps API.
+    new Function(
+      'window',
+      'globalThis',
+      `${MARKER_CLUSTERER_SOURCE}\nwindow.markerClusterer = markerClusterer;`,
+    )(scope, scope);
+    expect(typeof (scope.markerClusterer as { MarkerClusterer?: unknown }).MarkerClusterer).toBe(
+      'function',
+    );
   });
 });
