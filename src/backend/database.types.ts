@@ -408,7 +408,29 @@ export type Database = {
       [_ in never]: never;
     };
     Functions: {
-      [_ in never]: never;
+      claim_notifications: {
+        Args: { max_rows?: number; notification_id?: string };
+        Returns: {
+          body: string;
+          created_at: string;
+          created_by: string | null;
+          data: NonNullable<Json>;
+          error: string | null;
+          id: string;
+          processed_at: string | null;
+          status: string;
+          target_users: string[];
+          title: string;
+          type: string;
+          updated_at: string;
+        }[];
+        SetofOptions: {
+          from: '*';
+          to: 'notifications_queue';
+          isOneToOne: false;
+          isSetofReturn: true;
+        };
+      };
     };
     Enums: {
       [_ in never]: never;
