@@ -17,6 +17,8 @@ export interface PushStandIn {
   readonly url: string;
   /** Every request body received, in order: one list of messages per request. */
   readonly requests: ReceivedMessage[][];
+  /** How many requests and messages arrived, also when their contents are not kept. */
+  readonly counts: { requests: number; messages: number };
   /** Every message received, in order. */
   messages(): ReceivedMessage[];
   /** Tokens answered as no longer registered. */
@@ -60,7 +62,10 @@ let tickets = 0;
  * answers as the service does, one ticket per message in order (`{status: 'ok', id}`, or the
  * service's error ticket for a token it was told is dead), or an HTTP error for a whole batch.
  */
-export async function startPushStandIn(): Promise<PushStandIn> {
+export async function startPushStandIn(options: { keep?: boolean } = {}): Promise<PushStandIn> {
+  // A bench sends millions of messages: then only how many arrived is kept, not what they said.
+  const keep = options.keep ?? true;
+  const counts = { requests: 0, messages: 0 };
   const requests: ReceivedMessage[][] = [];
   const deadTokens = new Set<string>();
   const refuseBatchesTo = new Map<string, number>();
@@ -68,6 +73,8 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   const applyControl = (control: PushControl) => {
     if (control.reset) {
       requests.length = 0;
+      counts.requests = 0;
+      counts.messages = 0;
       deadTokens.clear();
       refuseBatchesTo.clear();
     }
@@ -104,7 +111,9 @@ export async function startPushStandIn(): Promise<PushStandIn> {
         return answer(400, { errors: [{ code: 'VALIDATION_ERROR', message: 'Invalid JSON' }] });
       }
       const messages = (Array.isArray(parsed) ? parsed : [parsed]) as ReceivedMessage[];
-      requests.push(messages);
+      counts.requests += 1;
+      counts.messages += messages.length;
+      if (keep) requests.push(messages);
       if (messages.length > 100) {
         return answer(400, {
           errors: [{ code: 'PUSH_TOO_MANY_NOTIFICATIONS', message: 'More than 100 messages' }],
@@ -135,6 +144,7 @@ export async function startPushStandIn(): Promise<PushStandIn> {
   return {
     url: `http://127.0.0.1:${port}/--/api/v2/push/send`,
     requests,
+    counts,
     messages: () => requests.flat(),
     deadTokens,
     refuseBatchesTo,
