@@ -1,6 +1,7 @@
 // Builds the map tab's page for 2,000 places, BENCH_MAP_PAGES times (20 unless set), and reports
 // the median time per page and the page's size.
 import { buildMapPage, type MapPageLocation } from '../src/components/map/mapPage';
+import { MARKER_CLUSTERER_SOURCE } from '../src/components/map/markerClustererSource';
 
 import type { Bench, BenchResult } from './Bench';
 
@@ -41,6 +42,8 @@ async function measure(): Promise<BenchResult> {
   const settings = {
     key: 'AIzaBenchKeyForTheMapPage00',
     loaderOrigin: 'https://maps.googleapis.com',
+    // The phone's page, which carries the clusterer inside it.
+    clusterer: { inline: MARKER_CLUSTERER_SOURCE },
   };
   const user = { lat: 43.8563, lng: 18.4131 };
   // One build first, so the times are of warm code.

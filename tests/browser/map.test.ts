@@ -143,6 +143,8 @@ describeInBrowser('the map tab with a map key', () => {
     await screen.getByText('Available Features', { exact: true }).waitFor();
     expect(await screen.getByText('Google Maps API Key Missing').count()).toBe(0);
 
+    // The web build loads the clusterer from its own file: at the fitted zoom places are grouped.
+    await frame.locator('.standin-marker[title^="Cluster of"]').first().waitFor();
     // Zoomed in past the clusters' last level, every place is a marker of its own.
     await frame
       .locator('body')

@@ -263,10 +263,21 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.close();
     });
 
+    test('a clusterer file that is not there leaves every marker drawn on its own', async () => {
+      const run = await pages.open(MANY.slice(0, 50), {
+        clusterer: { src: `${pages.maps.origin}/no-such-clusterer.js` },
+      });
+      await loaded(run);
+      expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: 50 });
+      await run.page.close();
+    });
+
     test('a clusterer that cannot start leaves every marker drawn on its own', async () => {
       const run = await pages.open(MANY.slice(0, 50), {
-        clusterer:
-          'var markerClusterer = { MarkerClusterer: function () { throw new Error("broken"); } };',
+        clusterer: {
+          inline:
+            'var markerClusterer = { MarkerClusterer: function () { throw new Error("broken"); } };',
+        },
       });
       await loaded(run);
       expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: 50 });

@@ -1,6 +1,7 @@
 import { Script } from 'node:vm';
 
 import { buildMapPage, type MapPageLocation } from '../../src/components/map/mapPage';
+import { MARKER_CLUSTERER_SOURCE } from '../../src/components/map/markerClustererSource';
 
 import { describeInBrowser } from './harness';
 import { MAP_KEY, useMapPages } from './mapPageHarness';
@@ -94,7 +95,15 @@ describe('the map page builder with hostile texts', () => {
   const places = hostilePlaces(SEED);
 
   test(`every inline script of the page still parses ${seedNote}`, () => {
-    const html = buildMapPage({ key: MAP_KEY, loaderOrigin: 'http://127.0.0.1:1' }, null, places);
+    const html = buildMapPage(
+      {
+        key: MAP_KEY,
+        loaderOrigin: 'http://127.0.0.1:1',
+        clusterer: { inline: MARKER_CLUSTERER_SOURCE },
+      },
+      null,
+      places,
+    );
     const scripts = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].map(
       (match) => match[1],
     );

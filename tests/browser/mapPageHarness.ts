@@ -1,6 +1,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { buildMapPage, type MapPageLocation } from '../../src/components/map/mapPage';
+import {
+  buildMapPage,
+  type ClustererScript,
+  type MapPageLocation,
+} from '../../src/components/map/mapPage';
+import { MARKER_CLUSTERER_SOURCE } from '../../src/components/map/markerClustererSource';
 import type { Coordinates } from '../../src/data/places';
 
 import { CHROMIUM_ARGS } from './harness';
@@ -18,7 +23,8 @@ export interface RecordedCall {
 export interface MapPageOptions {
   key?: string;
   user?: Coordinates | null;
-  clusterer?: string | null;
+  /** The phone's form, the clusterer inside the page, unless told. */
+  clusterer?: ClustererScript | null;
   /** Installs Playwright's clock before the page runs, so its timers run only when told. */
   clock?: boolean;
 }
@@ -61,7 +67,8 @@ export function useMapPages() {
       {
         key: options.key ?? MAP_KEY,
         loaderOrigin: maps.origin,
-        ...(options.clusterer === undefined ? {} : { clusterer: options.clusterer }),
+        clusterer:
+          options.clusterer === undefined ? { inline: MARKER_CLUSTERER_SOURCE } : options.clusterer,
       },
       options.user ?? null,
       locations,

@@ -21,6 +21,7 @@ import { SignInRequired } from '@/components/SignInRequired';
 import { usableCoordinates, useLocations, type Coordinates, type Location } from '@/data/places';
 import { colors, radii, spacing, typography } from '@/theme';
 
+import { clustererScript } from './clustererScript';
 import { askCurrentPosition } from './currentPosition';
 import { distanceText, nearbyPlaces, type NearbyPlace } from './distance';
 import { buildMapPage } from './mapPage';
@@ -100,7 +101,11 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
   const html = useMemo(
     () =>
       keyValid && key
-        ? buildMapPage({ key, loaderOrigin: mapsLoaderOrigin() }, userPosition, locations)
+        ? buildMapPage(
+            { key, loaderOrigin: mapsLoaderOrigin(), clusterer: clustererScript() },
+            userPosition,
+            locations,
+          )
         : null,
     [keyValid, key, userPosition, locations],
   );

@@ -6,7 +6,6 @@ import { mapsLoaderUrl } from '../places/smallMapPage';
 import { escapeMarkup, scriptLiteral, scriptNumber } from '../webPageText';
 
 import { MAP_PAGE_SCRIPT } from './mapPageScript';
-import { MARKER_CLUSTERER_SOURCE } from './markerClustererSource';
 
 /** What the map page needs of a place. */
 export type MapPageLocation = Pick<
@@ -27,16 +26,19 @@ export interface MapPlace {
   type: string;
 }
 
+/** The marker clusterer's browser script: its text, or the address of a file that holds it. */
+export type ClustererScript = { inline: string } | { src: string };
+
 export interface MapPageSettings {
   /** The Google Maps key, already checked against the map-key rule. */
   key: string;
   /** Origin of the Maps library's loader, e.g. "https://maps.googleapis.com". */
   loaderOrigin: string;
   /**
-   * The marker clusterer's browser build, put into the page's script; null leaves it out, and
-   * the page then draws every marker on its own.
+   * The marker clusterer, loaded before the page's script; without it (or when its file does
+   * not load) the page draws every marker on its own.
    */
-  clusterer?: string | null;
+  clusterer?: ClustererScript | null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -108,6 +110,16 @@ html, body { margin: 0; padding: 0; height: 100%; }
 .info-user-line { font-size: 13px; color: #374151; }
 `;
 
+function clustererElement(clusterer: ClustererScript | null): string {
+  if (!clusterer) return '';
+  if ('src' in clusterer) return `<script src="${escapeMarkup(clusterer.src)}"></script>\n`;
+  // A build step's output, not stored text; still, it must not end its own element.
+  if (/<\/script|<!--/i.test(clusterer.inline)) {
+    throw new Error('The marker clusterer holds text that would end its script element');
+  }
+  return `<script>${clusterer.inline}</script>\n`;
+}
+
 /**
  * The map tab's page, as text: one marker per place with a usable position, the user's marker
  * when the position is known, the four error panels, the message protocol with the app, and the
@@ -118,7 +130,7 @@ export function buildMapPage(
   userPosition: Coordinates | null,
   locations: readonly MapPageLocation[],
 ): string {
-  const clusterer = settings.clusterer === undefined ? MARKER_CLUSTERER_SOURCE : settings.clusterer;
+  const clusterer = clustererElement(settings.clusterer ?? null);
   const loader = escapeMarkup(mapsLoaderUrl(settings));
   return `<!DOCTYPE html>
 <html>
@@ -130,7 +142,7 @@ export function buildMapPage(
 </head>
 <body>
 <div id="map"></div>
-${clusterer ? `<script>${clusterer}</script>\n` : ''}<script>
+${clusterer}<script>
 var BRAND = ${scriptLiteral(colors.brand)};
 var userPosition = ${scriptLiteral(userPositionOf(userPosition))};
 var places = ${scriptLiteral(toMapPlaces(locations))};
