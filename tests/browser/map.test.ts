@@ -270,3 +270,42 @@ async function waitForCount(locator: Locator, count: number): Promise<void> {
     expect(await locator.count()).toBe(count);
   });
 }
+
+describeInBrowser('the map tab when the map page fails', () => {
+  const backend = useLocalBackend();
+  const maps = useMapsStandIn();
+  const app = useBrowserApp(() => ({
+    ...backendSettings(backend),
+    EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: `refused-${MAP_KEY}`,
+    EXPO_PUBLIC_GOOGLE_MAPS_LOADER_ORIGIN: maps.origin,
+  }));
+  const { signIn, openMapTab } = journeys(backend, app);
+
+  afterAll(() => {
+    expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  test('the page\'s "mapError" gives the banner and the list; "Try Again" loads the page once more', async () => {
+    const places = await storedPlaces(backend);
+    const page = await signIn();
+    const screen = await openMapTab(page);
+
+    await screen.getByText('Map Loading Error', { exact: true }).waitFor();
+    await screen
+      .getByText('Your Google Maps API key is invalid or has insufficient permissions.', {
+        exact: true,
+      })
+      .waitFor();
+    await screen.getByText('Map Temporarily Unavailable', { exact: true }).waitFor();
+    await screen.getByText(`Available Locations (${places.length})`, { exact: true }).waitFor();
+    expect(await screen.locator('iframe').count()).toBe(0);
+    expect(await screen.getByText('Google Maps API Key Missing').count()).toBe(0);
+
+    const loads = maps.requests.length;
+    await screen.getByRole('button', { name: 'Try Again' }).click();
+    // The page comes back, is refused again, and the banner returns.
+    await until(() => maps.requests.length === loads + 1);
+    await screen.getByText('Map Loading Error', { exact: true }).waitFor();
+    await screen.getByText('Map Temporarily Unavailable', { exact: true }).waitFor();
+  });
+});
