@@ -1,13 +1,15 @@
 import { startLocalBackend, type LocalBackendOptions } from './startLocalBackend';
 
-const USAGE = `Usage: npm run backend -- [--project DIR] [--port N] [--memory] [--reset] [--data DIR] [--no-accounts]
+const USAGE = `Usage: npm run backend -- [--project DIR] [--port N] [--memory] [--reset] [--data DIR] [--no-accounts] [--auto-confirm] [--no-rate-limits]
 
   --project DIR  Supabase project folder to serve (default: supabase/)
   --port N       port on 127.0.0.1 (default: the project's [api] port, 54321; 0 = any free port)
   --memory       keep the database in memory only (nothing survives a stop)
   --reset        throw away the persistent database and start again from migrations and seed
   --data DIR     where the persistent database lives (default: .local-backend/data)
-  --no-accounts  do not create the local administrator and user`;
+  --no-accounts  do not create the local administrator and user
+  --auto-confirm confirm password sign-ups at once, whatever config.toml says (test suites)
+  --no-rate-limits  ignore [auth.rate_limit] of config.toml (test suites that sign in many times)`;
 
 function parseArguments(args: string[]): LocalBackendOptions {
   const options: LocalBackendOptions = { localAccounts: true };
@@ -24,6 +26,8 @@ function parseArguments(args: string[]): LocalBackendOptions {
     else if (arg === '--memory') options.memory = true;
     else if (arg === '--reset') options.reset = true;
     else if (arg === '--no-accounts') options.localAccounts = false;
+    else if (arg === '--auto-confirm') options.autoConfirm = true;
+    else if (arg === '--no-rate-limits') options.rateLimits = false;
     else if (arg === '--port') {
       const port = Number(value());
       if (!Number.isInteger(port) || port < 0 || port > 65535)

@@ -12,6 +12,14 @@ export interface ProjectConfig {
   siteUrl: string;
   /** `[auth] additional_redirect_urls`: further addresses a sign-in may return to. */
   redirectUrls: string[];
+  /** `[auth.email] enable_confirmations`: a password sign-up waits for its confirmation link. */
+  emailConfirmations: boolean;
+  /** `[auth.email] otp_expiry`: seconds a confirmation link stays good. */
+  emailLinkLifetime: number;
+  /** `[auth] refresh_token_reuse_interval`: seconds a spent refresh token still gives its successor. */
+  refreshReuseInterval: number;
+  /** `[auth.rate_limit] sign_in_sign_ups`: sign-ins and sign-ups per 5 minutes per address and per IP. */
+  signInsPerFiveMinutes: number;
   seedPaths: string[];
 }
 
@@ -54,12 +62,19 @@ export function readProjectConfig(projectDir: string): ProjectConfig {
   const api = table(root, 'api');
   const auth = table(root, 'auth');
   const seed = table(table(root, 'db'), 'seed');
+  const email = table(auth, 'email');
+  const rateLimit = table(auth, 'rate_limit');
   return {
     apiPort: integer(api, 'port') ?? 54321,
     maxRows: integer(api, 'max_rows'),
     jwtExpiry: integer(auth, 'jwt_expiry') ?? 3600,
     siteUrl: text(auth, 'site_url') ?? 'http://localhost:8081',
     redirectUrls: texts(auth, 'additional_redirect_urls') ?? [],
+    // The hosted service's defaults, for a project that does not say.
+    emailConfirmations: email?.enable_confirmations !== false,
+    emailLinkLifetime: integer(email, 'otp_expiry') ?? 3600,
+    refreshReuseInterval: integer(auth, 'refresh_token_reuse_interval') ?? 10,
+    signInsPerFiveMinutes: integer(rateLimit, 'sign_in_sign_ups') ?? 30,
     seedPaths: seed?.enabled === false ? [] : (texts(seed, 'sql_paths') ?? ['./seed.sql']),
   };
 }

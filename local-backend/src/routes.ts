@@ -1,4 +1,6 @@
 import { handleAuth, isOpenAuthPath, type AuthContext } from './auth/handleAuth';
+import { mailPage } from './auth/mailPages';
+import type { Outbox } from './auth/Outbox';
 import { handleFunctions, type FunctionsContext } from './functions/handleFunctions';
 import { handleRpc } from './functions/handleRpc';
 import type { Route } from './http/routeRequest';
@@ -8,6 +10,7 @@ export interface BackendContext {
   rest: RestContext;
   auth: AuthContext;
   functions: FunctionsContext;
+  outbox: Outbox;
 }
 
 /** Every interface the backend serves, by path prefix, as the hosted gateway routes them. */
@@ -20,6 +23,19 @@ export function backendRoutes(context: BackendContext): Route[] {
       prefix: '/auth/v1',
       isOpen: isOpenAuthPath,
       handle: (request, path) => handleAuth(context.auth, request, path),
+    },
+    // The local outbox, for a developer's browser: no key, like the sign-in pages.
+    {
+      prefix: '/_mail',
+      exact: true,
+      isOpen: () => true,
+      handle: async (request) => mailPage(context.outbox, request, false),
+    },
+    {
+      prefix: '/_mail.json',
+      exact: true,
+      isOpen: () => true,
+      handle: async (request) => mailPage(context.outbox, request, true),
     },
     {
       prefix: '/functions/v1',

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { AuthService } from './auth/AuthService';
+import { Outbox } from './auth/Outbox';
+import { RateLimiter } from './auth/RateLimiter';
 import { TokenService } from './auth/TokenService';
 import { openDatabase } from './database/openDatabase';
 import { readProjectSql } from './database/readProjectSql';
@@ -26,6 +28,13 @@ export interface LocalBackendOptions {
   reset?: boolean;
   /** Create the local administrator and user when they are missing. */
   localAccounts?: boolean;
+  /**
+   * Confirm password sign-ups at once whatever config.toml says, for test suites that need
+   * the session a sign-up then gives.
+   */
+  autoConfirm?: boolean;
+  /** Apply `[auth.rate_limit]`; test suites that sign in hundreds of times turn it off. */
+  rateLimits?: boolean;
   settings?: Settings;
   log?: (line: string) => void;
 }
@@ -64,10 +73,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       tokens.apiKey('service_role'),
     ]);
     let url = '';
+    const outbox = new Outbox(log);
+    const emailConfirmations = config.emailConfirmations && !options.autoConfirm;
     const auth = new AuthService(db, tokens, {
       issuer: () => `${url}/auth/v1`,
       jwtExpiry: config.jwtExpiry,
+      emailConfirmations,
+      emailLinkLifetime: config.emailLinkLifetime,
+      refreshReuseInterval: config.refreshReuseInterval,
+      outbox,
     });
+    await auth.upgrade();
     if (options.localAccounts) {
       await auth.ensureAccount(settings.admin, true);
       await auth.ensureAccount(settings.user, false);
@@ -83,13 +99,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         SUPABASE_ANON_KEY: anonKey,
         SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
         ...(process.env.EXPO_PUSH_URL ? { EXPO_PUSH_URL: process.env.EXPO_PUSH_URL } : {}),
-        ...(process.env.EXPO_ACCESS_TOKEN ? { EXPO_ACCESS_TOKEN: process.env.EXPO_ACCESS_TOKEN } : {}),
+        ...(process.env.EXPO_ACCESS_TOKEN
+          ? { EXPO_ACCESS_TOKEN: process.env.EXPO_ACCESS_TOKEN }
+          : {}),
       }),
       log,
     });
 
     // Everything is ready: only now does the port open, so no request ever meets a half-made backend.
     const routes = backendRoutes({
+      outbox,
       functions: { runner: functions, tokens },
       rest: { db, tokens, catalog, maxRows: config.maxRows },
       auth: {
@@ -98,6 +117,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         settings,
         siteUrl: config.siteUrl,
         redirectUrls: config.redirectUrls,
+        emailConfirmations,
+        signInLimiter: new RateLimiter(
+          options.rateLimits === false ? Infinity : config.signInsPerFiveMinutes,
+          5 * 60 * 1000,
+        ),
       },
     });
     const server = http.createServer(createRequestHandler(routes, { anonKey, serviceRoleKey }));

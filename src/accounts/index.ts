@@ -1,6 +1,6 @@
 // The one door to the session: import from '@/accounts', never from a file in this folder.
 export { AuthProvider, useAuth } from './session';
-export type { AuthContextValue, AuthFailure, AuthResult, AuthUser } from './session';
+export type { AuthContextValue, AuthFailure, AuthResult, AuthUser, SignUpResult } from './session';
 export { toFailure } from '@/backend';
 export { useGoogleSignIn, useSignInReturn, type SignInReturnParams } from './signInReturn';
 export {
@@ -8,6 +8,7 @@ export {
   openPrivacyPolicy,
   PRIVACY_AGREEMENT_MISSING,
   PRIVACY_POLICY_UNAVAILABLE,
+  SIGN_UP_CONFIRMATION_SENT,
   usePrivacyPolicy,
   validateSignUp,
   type PrivacyPolicyOutcome,

@@ -26,12 +26,20 @@ export interface AuthResult {
   error: AuthFailure | null;
 }
 
+/**
+ * A sign-up's outcome. `confirmationPending`: the account was made but counts only once the
+ * link sent to its address is used, so no session started.
+ */
+export interface SignUpResult extends AuthResult {
+  confirmationPending?: boolean;
+}
+
 export interface AuthContextValue {
   session: Session | null;
   user: AuthUser | null;
   loading: boolean;
   signIn: (email: string, password: string) => Promise<AuthResult>;
-  signUp: (email: string, password: string, fullName: string) => Promise<AuthResult>;
+  signUp: (email: string, password: string, fullName: string) => Promise<SignUpResult>;
   signInWithGoogle: () => Promise<AuthResult>;
   signOut: () => Promise<void>;
 }
@@ -44,13 +52,14 @@ async function signIn(email: string, password: string): Promise<AuthResult> {
   return { error };
 }
 
-async function signUp(email: string, password: string, fullName: string): Promise<AuthResult> {
-  const { error } = await supabase.auth.signUp({
+async function signUp(email: string, password: string, fullName: string): Promise<SignUpResult> {
+  const { data, error } = await supabase.auth.signUp({
     email,
     password,
     options: { data: { full_name: fullName, name: fullName } },
   });
-  return { error };
+  if (error) return { error };
+  return { error: null, confirmationPending: !data.session };
 }
 
 async function signOut(): Promise<void> {

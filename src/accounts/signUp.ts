@@ -14,6 +14,12 @@ export interface SignUpForm {
 
 export const PRIVACY_AGREEMENT_MISSING = 'Please agree to our Privacy Policy to continue';
 
+/** The notice after a sign-up that waits for its confirmation link. */
+export const SIGN_UP_CONFIRMATION_SENT = {
+  title: 'Account created',
+  message: 'Check your e-mail to confirm your account',
+};
+
 const MIN_PASSWORD_LENGTH = 6;
 
 /**

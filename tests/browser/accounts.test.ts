@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { describeInBrowser, useBrowserApp } from './harness';
+import { confirmThroughOutbox } from '../support/localBackend';
 import { backendSettings, useLocalBackend } from './localBackend';
 
 const PASSWORD = 'secret-pass-1';
@@ -33,10 +34,11 @@ describeInBrowser('accounts in a browser', () => {
     expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
-  test('sign up, land on the tabs, stay signed in across a reload, then sign out', async () => {
+  test('sign up, land on the tabs with the e-mail notice, confirm, sign in, stay signed in across a reload, then sign out', async () => {
+    const email = newEmail();
     const page = await app.open('/auth/signup');
     await page.getByPlaceholder('Full name').fill('Amina Hadžić');
-    await page.getByPlaceholder('Email address').fill(newEmail());
+    await page.getByPlaceholder('Email address').fill(email);
     await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
     await page.getByPlaceholder('Confirm password').fill(PASSWORD);
 
@@ -45,6 +47,18 @@ describeInBrowser('accounts in a browser', () => {
 
     await page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' }).click();
     await page.getByRole('button', { name: 'Create Account' }).click();
+    await showsExplore(page);
+    // The backend asks for the address to be confirmed first: the tabs open signed out.
+    await page.getByText('Check your e-mail to confirm your account').waitFor();
+    expect(await probeSignedIn(page)).toBe(false);
+
+    await page.getByPlaceholder('Email address').fill(email);
+    await page.getByPlaceholder('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Email not confirmed').waitFor();
+
+    await confirmThroughOutbox(backend.current, email);
+    await page.getByRole('button', { name: 'Sign In' }).click();
     await showsExplore(page);
 
     await page.reload();
@@ -83,6 +97,7 @@ describeInBrowser('accounts in a browser', () => {
     });
     const { error } = await client.auth.signUp({ email, password: PASSWORD });
     expect(error).toBeNull();
+    await confirmThroughOutbox(backend.current, email);
 
     const page = await app.open('/auth/login');
     await page.getByPlaceholder('Email address').fill(email);

@@ -18,7 +18,12 @@ export default async function globalSetup(): Promise<void> {
   const push = await startPushStandIn();
   globalThis.pushStandInForIntegration = push;
   process.env.LOCAL_PUSH_STAND_IN_URL = push.url;
-  const backend = await startTestBackend({ env: { ...process.env, EXPO_PUSH_URL: push.url } });
+  // The suites take the session straight from sign-up, so this backend confirms sign-ups at
+  // once; the backend tests and the browser journeys prove the confirmation link itself.
+  const backend = await startTestBackend({
+    autoConfirm: true,
+    env: { ...process.env, EXPO_PUSH_URL: push.url },
+  });
   globalThis.localBackendForIntegration = backend;
   process.env.LOCAL_BACKEND_URL = backend.url;
   process.env.LOCAL_BACKEND_ANON_KEY = backend.anonKey;

@@ -23,19 +23,33 @@ export interface TestBackendOptions extends SpawnOptions {
    * serves a copy of the project folder with this as its last migration; `supabase/` is untouched.
    */
   testSql?: string;
+  /** Changes config.toml for this backend alone (served from a copy of the project folder). */
+  configToml?: (text: string) => string;
+  /**
+   * Confirm password sign-ups at once (`--auto-confirm`), for suites whose tests take the
+   * session straight from `auth.signUp`. Off: sign-ups wait for their link, as config.toml has it.
+   */
+  autoConfirm?: boolean;
+  /** Apply config.toml's sign-in rate limits; off, since suites sign in hundreds of times. */
+  rateLimits?: boolean;
 }
 
-/** A project folder that is `supabase/` plus one more migration. */
-function projectWithTestSql(sql: string): string {
+/** A project folder that is `supabase/`, plus one more migration or with its config.toml changed. */
+function projectCopy(sql: string | undefined, configToml: ((text: string) => string) | undefined) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavrelo-test-project-'));
   const migrations = path.join(dir, 'migrations');
   fs.mkdirSync(migrations);
   for (const name of fs.readdirSync(path.join(SUPABASE_DIR, 'migrations'))) {
     fs.symlinkSync(path.join(SUPABASE_DIR, 'migrations', name), path.join(migrations, name));
   }
-  fs.writeFileSync(path.join(migrations, '99999999999999_test_only.sql'), sql);
+  if (sql !== undefined)
+    fs.writeFileSync(path.join(migrations, '99999999999999_test_only.sql'), sql);
   for (const name of ['config.toml', 'seed.sql', 'functions']) {
-    if (fs.existsSync(path.join(SUPABASE_DIR, name))) {
+    if (!fs.existsSync(path.join(SUPABASE_DIR, name))) continue;
+    if (name === 'config.toml' && configToml) {
+      const text = fs.readFileSync(path.join(SUPABASE_DIR, name), 'utf8');
+      fs.writeFileSync(path.join(dir, name), configToml(text));
+    } else {
       fs.symlinkSync(path.join(SUPABASE_DIR, name), path.join(dir, name));
     }
   }
@@ -47,9 +61,17 @@ function projectWithTestSql(sql: string): string {
  * integration run and the browser journeys all start theirs here.
  */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<SpawnedBackend> {
-  const { testSql, ...spawnOptions } = options;
-  if (testSql === undefined) return spawnLocalBackend(spawnOptions);
-  const project = projectWithTestSql(testSql);
+  const { testSql, configToml, autoConfirm, rateLimits, ...rest } = options;
+  const spawnOptions = {
+    ...rest,
+    args: [
+      ...(autoConfirm ? ['--auto-confirm'] : []),
+      ...(rateLimits ? [] : ['--no-rate-limits']),
+      ...(rest.args ?? []),
+    ],
+  };
+  if (testSql === undefined && configToml === undefined) return spawnLocalBackend(spawnOptions);
+  const project = projectCopy(testSql, configToml);
   try {
     const backend = await spawnLocalBackend({
       ...spawnOptions,
@@ -65,6 +87,35 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   } catch (error) {
     fs.rmSync(project, { recursive: true, force: true });
     throw error;
+  }
+}
+
+export interface MailMessage {
+  to: string;
+  subject: string;
+  link: string | null;
+}
+
+/** The messages the backend has "sent", newest first, as its outbox lists them. */
+export async function readOutbox(backend: Pick<SpawnedBackend, 'url'>): Promise<MailMessage[]> {
+  const response = await fetch(`${backend.url}/_mail.json`);
+  if (!response.ok) throw new Error(`The outbox answered ${response.status}`);
+  return (await response.json()) as MailMessage[];
+}
+
+/** Opens the newest confirmation link sent to the address, as its owner would. */
+export async function confirmThroughOutbox(
+  backend: Pick<SpawnedBackend, 'url'>,
+  email: string,
+): Promise<void> {
+  const message = (await readOutbox(backend)).find(
+    (entry) => entry.to === email.toLowerCase() && entry.link,
+  );
+  if (!message?.link) throw new Error(`No confirmation link was sent to ${email}`);
+  const response = await fetch(message.link, { redirect: 'manual' });
+  const location = response.headers.get('location') ?? '';
+  if (response.status !== 303 || location.includes('error=')) {
+    throw new Error(`The confirmation link failed: ${response.status} ${location}`);
   }
 }
 
@@ -84,7 +135,7 @@ export interface LocalBackendFixture {
   client(key?: string, options?: SupabaseClientOptions<'public'>): SupabaseClient;
   /** The operator: the service role, which bypasses row level security. */
   service(): SupabaseClient;
-  /** Signs a new account up and gives its signed-in client. */
+  /** Signs a new account up (confirming it through the outbox) and gives its signed-in client. */
   signUp(label: string): Promise<TestUser>;
   /** Makes an account an administrator, as only the operator can. */
   makeAdmin(userId: string): Promise<void>;
@@ -159,6 +210,11 @@ export function useLocalBackend(options: string[] | TestBackendOptions = {}): Lo
         options: { data: { full_name: `Test ${label}`, name: `Test ${label}` } },
       });
       if (error || !data.user) throw error ?? new Error('sign-up gave no user');
+      if (!data.session) {
+        await confirmThroughOutbox(required(), email);
+        const signedIn = await client.auth.signInWithPassword({ email, password });
+        if (signedIn.error) throw signedIn.error;
+      }
       return { id: data.user.id, email, password, client };
     },
     async makeAdmin(userId) {

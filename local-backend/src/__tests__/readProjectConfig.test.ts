@@ -25,6 +25,11 @@ describe('readProjectConfig', () => {
     const config = readProjectConfig(path.join(__dirname, '..', '..', '..', 'supabase'));
     expect(config).toMatchObject({ apiPort: 54321, maxRows: 10000, jwtExpiry: 3600 });
     expect(config.redirectUrls).toContain('tavrelo://auth/callback');
+    expect(config).toMatchObject({
+      emailConfirmations: true,
+      refreshReuseInterval: 10,
+      signInsPerFiveMinutes: 30,
+    });
   });
 
   test.each([
@@ -49,6 +54,16 @@ describe('readProjectConfig', () => {
       { seedPaths: [], jwtExpiry: 120 },
     ],
     [
+      'confirmations off, a reuse interval and a rate limit',
+      `[auth]\nrefresh_token_reuse_interval = 3\n[auth.email]\nenable_confirmations = false\notp_expiry = 60\n[auth.rate_limit]\nsign_in_sign_ups = 5\n`,
+      {
+        emailConfirmations: false,
+        emailLinkLifetime: 60,
+        refreshReuseInterval: 3,
+        signInsPerFiveMinutes: 5,
+      },
+    ],
+    [
       'no file at all',
       null,
       {
@@ -58,6 +73,10 @@ describe('readProjectConfig', () => {
         siteUrl: 'http://localhost:8081',
         redirectUrls: [],
         seedPaths: ['./seed.sql'],
+        emailConfirmations: true,
+        emailLinkLifetime: 3600,
+        refreshReuseInterval: 10,
+        signInsPerFiveMinutes: 30,
       },
     ],
   ])('understands %s', (_, config, expected) => {

@@ -5,11 +5,16 @@ import bcrypt from 'bcryptjs';
 
 import type { Database } from '../database/Database';
 import { HttpError } from '../http/HttpError';
+import type { Outbox } from './Outbox';
 import type { TokenService } from './TokenService';
 
 const BCRYPT_COST = 10;
 /** How long a browser sign-in may take, and how long its one-time code stays good. */
 const FLOW_LIFETIME = "interval '5 minutes'";
+/** The width of `auth.users.email`. */
+const MAX_EMAIL_LENGTH = 255;
+/** Metadata travels in every access token, which must stay within a request header's limit. */
+const MAX_METADATA_BYTES = 16 * 1024;
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
@@ -18,6 +23,7 @@ interface UserRow {
   email: string | null;
   encrypted_password: string | null;
   email_confirmed_at: Date | null;
+  confirmation_sent_at: Date | null;
   last_sign_in_at: Date | null;
   raw_app_meta_data: Record<string, unknown> | null;
   raw_user_meta_data: Record<string, unknown> | null;
@@ -66,6 +72,30 @@ function iso(value: Date | null): string | null {
   return value ? value.toISOString() : null;
 }
 
+/**
+ * Seals the refresh token that replaced `previous` with a key derived from `previous`, so only
+ * the holder of the spent token can open it again (within the reuse interval).
+ */
+function sealSuccessor(previous: string, successor: string): string {
+  const key = crypto.createHash('sha256').update(`successor:${previous}`).digest();
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', key, iv);
+  const sealed = Buffer.concat([cipher.update(successor, 'utf8'), cipher.final()]);
+  return [iv, cipher.getAuthTag(), sealed].map((part) => part.toString('base64url')).join('.');
+}
+
+function openSuccessor(previous: string, sealed: string): string | null {
+  try {
+    const [iv, tag, data] = sealed.split('.').map((part) => Buffer.from(part, 'base64url'));
+    const key = crypto.createHash('sha256').update(`successor:${previous}`).digest();
+    const decipher = crypto.createDecipheriv('aes-256-gcm', key, iv);
+    decipher.setAuthTag(tag);
+    return Buffer.concat([decipher.update(data), decipher.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -87,10 +117,34 @@ export class AuthService {
       /** The `iss` of access tokens; known once the server has its address. */
       issuer: () => string;
       jwtExpiry: number;
+      /** A password sign-up waits for its confirmation link (`[auth.email] enable_confirmations`). */
+      emailConfirmations: boolean;
+      /** Seconds a confirmation link stays good. */
+      emailLinkLifetime: number;
+      /** Seconds a spent refresh token still answers with the session that replaced it. */
+      refreshReuseInterval: number;
+      outbox: Outbox;
     },
   ) {}
 
+  /** Columns later versions of this backend added, for a data folder made before them. */
+  async upgrade(): Promise<void> {
+    await this.db.exclusive((pg) =>
+      pg.exec(`
+        alter table auth.users add column if not exists confirmation_token varchar(255);
+        alter table auth.users add column if not exists confirmation_sent_at timestamptz;
+        alter table auth.refresh_tokens add column if not exists successor_sealed text;`),
+    );
+  }
+
   static normaliseEmail(email: unknown): string {
+    if (typeof email === 'string' && email.trim().length > MAX_EMAIL_LENGTH) {
+      throw HttpError.auth(
+        422,
+        'validation_failed',
+        `An email address can be at most ${MAX_EMAIL_LENGTH} characters long`,
+      );
+    }
     if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) {
       throw HttpError.auth(
         400,
@@ -121,24 +175,112 @@ export class AuthService {
     return password;
   }
 
-  async signUp(emailInput: unknown, passwordInput: unknown, data: unknown): Promise<AuthSession> {
+  /**
+   * A password sign-up. With confirmations on, the account counts only once the link sent to
+   * its address is used: the answer is the bare user (no session), and the link is in the outbox.
+   */
+  async signUp(
+    emailInput: unknown,
+    passwordInput: unknown,
+    data: unknown,
+    redirectTo: string,
+  ): Promise<AuthSession | Record<string, unknown>> {
     const email = AuthService.normaliseEmail(emailInput);
     const password = AuthService.checkPassword(passwordInput);
-    const metadata = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {};
+    const metadata = (
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}
+    ) as Record<string, unknown>;
+    if (Buffer.byteLength(JSON.stringify(metadata)) > MAX_METADATA_BYTES) {
+      throw HttpError.auth(
+        422,
+        'validation_failed',
+        `User metadata can be at most ${MAX_METADATA_BYTES / 1024} KB`,
+      );
+    }
     const hash = await bcrypt.hash(password, BCRYPT_COST);
-    return this.db.transaction(async (tx) => {
-      const existing = await tx.query('select 1 from auth.users where lower(email) = $1', [email]);
-      if (existing.rows.length > 0) {
+    const confirmations = this.options.emailConfirmations;
+    const outcome = await this.db.transaction(async (tx) => {
+      const existing = await tx.query<UserRow>(
+        'select * from auth.users where lower(email) = $1 for update',
+        [email],
+      );
+      const found = existing.rows[0];
+      if (found && (found.email_confirmed_at || !confirmations)) {
         throw HttpError.auth(422, 'user_already_exists', 'User already registered');
       }
-      const user = await this.insertUser(tx, {
-        email,
-        hash,
-        provider: 'email',
-        providerId: null,
-        metadata: metadata as Record<string, unknown>,
-      });
-      return this.openSession(tx, user, 'password');
+      const token = randomSecret();
+      let user: UserRow;
+      if (found) {
+        // An address nobody has proved yet: the newest sign-up replaces the pending one, and
+        // only its link (sent to the address itself) can make it count.
+        const updated = await tx.query<UserRow>(
+          `update auth.users
+              set encrypted_password = $2, raw_user_meta_data = $3::jsonb,
+                  confirmation_token = $4, confirmation_sent_at = now(), updated_at = now()
+            where id = $1 returning *`,
+          [
+            found.id,
+            hash,
+            JSON.stringify({ ...metadata, ...AuthService.identityData(found.id, email, false) }),
+            digest(token),
+          ],
+        );
+        user = updated.rows[0];
+      } else {
+        user = await this.insertUser(tx, {
+          email,
+          hash,
+          provider: 'email',
+          providerId: null,
+          metadata,
+          confirmationToken: confirmations ? digest(token) : null,
+        });
+      }
+      if (!confirmations) {
+        return { session: await this.openSession(tx, user, 'password'), user: null, token };
+      }
+      return { session: null, user: await this.userJson(tx, user), token };
+    });
+    if (outcome.session) return outcome.session;
+    const link = new URL(`${this.options.issuer()}/verify`);
+    link.searchParams.set('token', outcome.token);
+    link.searchParams.set('type', 'signup');
+    link.searchParams.set('redirect_to', redirectTo);
+    this.options.outbox.send({
+      to: email,
+      subject: 'Confirm your signup',
+      text: `Follow this link to confirm your account:\n${link.href}`,
+      link: link.href,
+    });
+    return outcome.user!;
+  }
+
+  /**
+   * The confirmation link: the address is proved, the account counts from now on, and the
+   * browser gets a session as the hosted service gives one. Null when the link is unknown,
+   * used or too old.
+   */
+  async verifySignUp(token: unknown): Promise<AuthSession | null> {
+    if (typeof token !== 'string' || token === '') return null;
+    return this.db.transaction(async (tx) => {
+      const confirmed = await tx.query<UserRow>(
+        `update auth.users
+            set email_confirmed_at = now(), confirmation_token = null, updated_at = now(),
+                raw_user_meta_data = raw_user_meta_data || '{"email_verified": true}'::jsonb
+          where confirmation_token = $1 and email_confirmed_at is null
+            and confirmation_sent_at > now() - make_interval(secs => $2)
+          returning *`,
+        [digest(token), this.options.emailLinkLifetime],
+      );
+      const user = confirmed.rows[0];
+      if (!user) return null;
+      await tx.query(
+        `update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb,
+                updated_at = now()
+          where user_id = $1 and provider = 'email'`,
+        [user.id],
+      );
+      return this.openSession(tx, user, 'otp');
     });
   }
 
@@ -158,6 +300,9 @@ export class AuthService {
       throw invalidCredentials();
     }
     if (!(await bcrypt.compare(password, user.encrypted_password))) throw invalidCredentials();
+    if (!user.email_confirmed_at) {
+      throw HttpError.auth(400, 'email_not_confirmed', 'Email not confirmed');
+    }
     return this.db.transaction((tx) => this.openSession(tx, user, 'password'));
   }
 
@@ -171,23 +316,37 @@ export class AuthService {
         session_id: string;
         revoked: boolean;
         user_id: string;
+        successor_sealed: string | null;
+        in_grace: boolean;
       }>(
-        'select id, session_id, revoked, user_id from auth.refresh_tokens where token = $1 for update',
-        [digest(refreshToken)],
+        `select id, session_id, revoked, user_id, successor_sealed,
+                updated_at > now() - make_interval(secs => $2) as in_grace
+           from auth.refresh_tokens where token = $1 for update`,
+        [digest(refreshToken), this.options.refreshReuseInterval],
       );
       const row = found.rows[0];
       if (!row) return { error: 'not_found' as const };
       if (row.revoked) {
-        // A spent token coming back means it leaked: end the whole session.
+        // Two tabs, or a refresh retried after a lost answer: within the reuse interval the
+        // spent token gets the session that replaced it.
+        const current = row.in_grace ? await this.currentSuccessor(tx, refreshToken, row) : null;
+        if (current) {
+          const user = await this.userById(tx, row.user_id);
+          return {
+            session: await this.session(tx, user, row.session_id, current, 'token_refresh'),
+          };
+        }
+        // Later, a spent token coming back means it leaked: end the whole session.
         await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
         return { error: 'reused' as const };
       }
+      const next = randomSecret();
       await tx.query(
-        'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
-        [row.id],
+        `update auth.refresh_tokens set revoked = true, successor_sealed = $2, updated_at = now()
+          where id = $1`,
+        [row.id, sealSuccessor(refreshToken, next)],
       );
       const user = await this.userById(tx, row.user_id);
-      const next = randomSecret();
       await tx.query(
         'insert into auth.refresh_tokens (token, user_id, session_id, parent) values ($1, $2, $3, $4)',
         [digest(next), row.user_id, row.session_id, digest(refreshToken)],
@@ -208,6 +367,30 @@ export class AuthService {
       'refresh_token_not_found',
       'Invalid Refresh Token: Refresh Token Not Found',
     );
+  }
+
+  /** Follows the sealed successors from a spent token to the one its session holds now. */
+  private async currentSuccessor(
+    tx: Transaction,
+    spent: string,
+    row: { session_id: string; successor_sealed: string | null },
+  ): Promise<string | null> {
+    let token = spent;
+    let sealed = row.successor_sealed;
+    // A chain longer than this within a few seconds is no honest client.
+    for (let step = 0; step < 20 && sealed; step += 1) {
+      const next = openSuccessor(token, sealed);
+      if (!next) return null;
+      const found = await tx.query<{ revoked: boolean; successor_sealed: string | null }>(
+        'select revoked, successor_sealed from auth.refresh_tokens where token = $1 and session_id = $2',
+        [digest(next), row.session_id],
+      );
+      if (!found.rows[0]) return null;
+      if (!found.rows[0].revoked) return next;
+      token = next;
+      sealed = found.rows[0].successor_sealed;
+    }
+    return null;
   }
 
   async signOut(claims: Record<string, unknown>, scope: string): Promise<void> {
@@ -380,20 +563,24 @@ export class AuthService {
       provider: string;
       providerId: string | null;
       metadata: Record<string, unknown>;
+      /** The hash of the confirmation link's token; none for an account confirmed at once. */
+      confirmationToken?: string | null;
     },
   ): Promise<UserRow> {
     const id = crypto.randomUUID();
-    const identityData = {
-      sub: input.providerId ?? id,
-      email: input.email,
-      email_verified: true,
-      phone_verified: false,
-    };
+    const confirmationToken = input.confirmationToken ?? null;
+    const identityData = AuthService.identityData(
+      input.providerId ?? id,
+      input.email,
+      confirmationToken === null,
+    );
     try {
       const inserted = await tx.query<UserRow>(
         `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+                                 confirmation_token, confirmation_sent_at,
                                  raw_app_meta_data, raw_user_meta_data, is_super_admin)
-         values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3, now(),
+         values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3,
+                 case when $6::text is null then now() end, $6, case when $6::text is null then null else now() end,
                  $4::jsonb, $5::jsonb, false)
          returning *`,
         [
@@ -402,6 +589,7 @@ export class AuthService {
           input.hash,
           JSON.stringify({ provider: input.provider, providers: [input.provider] }),
           JSON.stringify({ ...input.metadata, ...identityData }),
+          confirmationToken,
         ],
       );
       await tx.query(
@@ -425,6 +613,10 @@ export class AuthService {
     }
   }
 
+  private static identityData(sub: string, email: string, verified: boolean) {
+    return { sub, email, email_verified: verified, phone_verified: false };
+  }
+
   private async externalUser(tx: Transaction, identity: ExternalIdentity): Promise<UserRow> {
     const linked = await tx.query<{ user_id: string }>(
       'select user_id from auth.identities where provider = $1 and provider_id = $2',
@@ -446,7 +638,14 @@ export class AuthService {
     const sameEmail = await tx.query<UserRow>('select * from auth.users where lower(email) = $1', [
       identity.email,
     ]);
-    const existing = sameEmail.rows[0];
+    let existing: UserRow | undefined = sameEmail.rows[0];
+    if (existing && !existing.email_confirmed_at) {
+      // Nobody proved this address: whoever signed up with it never showed they own it. The
+      // provider vouches for the address, so its user gets a fresh account, and the pending one
+      // (with its password and anything saved under it) goes.
+      await tx.query('delete from auth.users where id = $1', [existing.id]);
+      existing = undefined;
+    }
     if (!existing) {
       return this.insertUser(tx, {
         email: identity.email,
@@ -456,7 +655,7 @@ export class AuthService {
         metadata,
       });
     }
-    // The provider vouches for this e-mail address, so it joins the account that already has it.
+    // The provider vouches for this e-mail address, and the account that has it proved it too: join them.
     const identityData = {
       ...metadata,
       sub: identity.providerId,
@@ -500,6 +699,9 @@ export class AuthService {
       email_confirmed_at: iso(user.email_confirmed_at),
       phone: '',
       confirmed_at: iso(user.email_confirmed_at),
+      ...(user.confirmation_sent_at
+        ? { confirmation_sent_at: iso(user.confirmation_sent_at) }
+        : {}),
       last_sign_in_at: iso(user.last_sign_in_at),
       app_metadata: user.raw_app_meta_data ?? {},
       user_metadata: user.raw_user_meta_data ?? {},

@@ -7,6 +7,7 @@ import { readBearerToken } from '../http/readBearerToken';
 import { AuthService, type AuthSession } from './AuthService';
 import { googleSignInPage } from './googleSignInPage';
 import { isAllowedRedirect } from './isAllowedRedirect';
+import type { RateLimiter } from './RateLimiter';
 import { TokenError, type TokenService } from './TokenService';
 
 export interface AuthContext {
@@ -17,6 +18,10 @@ export interface AuthContext {
   siteUrl: string;
   /** `[auth] additional_redirect_urls` of the project. */
   redirectUrls: string[];
+  /** Whether a password sign-up waits for its confirmation link. */
+  emailConfirmations: boolean;
+  /** Sign-ins and sign-ups per window, per address and per IP. */
+  signInLimiter: RateLimiter;
 }
 
 export const GOOGLE_CONTINUE_PATH = '/auth/v1/local-google/continue';
@@ -26,6 +31,7 @@ export function isOpenAuthPath(method: string, path: string): boolean {
   return (
     (method === 'GET' && path === '/authorize') ||
     (method === 'POST' && path === '/local-google/continue') ||
+    (method === 'GET' && path === '/verify') ||
     path === '/health'
   );
 }
@@ -82,18 +88,69 @@ async function userClaims(context: AuthContext, request: HttpRequest) {
   return claims;
 }
 
+function redirectRules(context: AuthContext) {
+  return {
+    siteUrl: context.siteUrl,
+    configured: context.redirectUrls,
+    local: context.settings.redirectAllowList,
+  };
+}
+
+/** Where a link of ours returns: the address asked for when it is allowed, else the site URL. */
+function returnAddress(context: AuthContext, asked: string | null): string {
+  return asked && isAllowedRedirect(asked, redirectRules(context)) ? asked : context.siteUrl;
+}
+
+/** Counts a sign-in or sign-up against the limits of its address and of its IP. */
+function checkRateLimit(context: AuthContext, request: HttpRequest, email: unknown) {
+  const keys = [`ip:${request.remoteAddress ?? 'unknown'}`];
+  if (typeof email === 'string') keys.push(`email:${email.trim().toLowerCase()}`);
+  if (!context.signInLimiter.allow(keys)) {
+    throw HttpError.auth(429, 'over_request_rate_limit', 'Request rate limit reached');
+  }
+}
+
+function verify(context: AuthContext, request: HttpRequest): Promise<HttpAnswer> {
+  const redirectTo = returnAddress(context, request.query.get('redirect_to')).split('#')[0];
+  const failed = (): HttpAnswer => ({
+    status: 303,
+    headers: {
+      ...API_VERSION,
+      Location: `${redirectTo}#${new URLSearchParams({
+        error: 'access_denied',
+        error_code: 'otp_expired',
+        error_description: 'Email link is invalid or has expired',
+      })}`,
+    },
+    body: null,
+  });
+  const type = request.query.get('type');
+  if (type !== 'signup' && type !== 'email') return Promise.resolve(failed());
+  return context.auth.verifySignUp(request.query.get('token')).then((session) => {
+    if (!session) return failed();
+    const fragment = new URLSearchParams({
+      access_token: session.access_token,
+      expires_at: String(session.expires_at),
+      expires_in: String(session.expires_in),
+      refresh_token: session.refresh_token,
+      token_type: 'bearer',
+      type: 'signup',
+    });
+    return {
+      status: 303,
+      headers: { ...API_VERSION, Location: `${redirectTo}#${fragment}` },
+      body: null,
+    };
+  });
+}
+
 function authorize(context: AuthContext, request: HttpRequest) {
   const provider = request.query.get('provider');
   if (provider !== 'google') {
     throw HttpError.auth(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
   }
   const redirectTo = request.query.get('redirect_to') || context.siteUrl;
-  const rules = {
-    siteUrl: context.siteUrl,
-    configured: context.redirectUrls,
-    local: context.settings.redirectAllowList,
-  };
-  if (!isAllowedRedirect(redirectTo, rules)) {
+  if (!isAllowedRedirect(redirectTo, redirectRules(context))) {
     throw HttpError.auth(
       400,
       'validation_failed',
@@ -177,12 +234,16 @@ export async function handleAuth(
     const key = `${request.method} ${route}`;
     if (key === 'POST /signup') {
       const body = readJson(request);
-      return json(200, await context.auth.signUp(body.email, body.password, body.data));
+      checkRateLimit(context, request, body.email);
+      const redirectTo = returnAddress(context, request.query.get('redirect_to'));
+      return json(200, await context.auth.signUp(body.email, body.password, body.data, redirectTo));
     }
+    if (key === 'GET /verify') return await verify(context, request);
     if (key === 'POST /token') {
       const body = readJson(request);
       const grant = request.query.get('grant_type');
       if (grant === 'password') {
+        checkRateLimit(context, request, body.email);
         return json(200, await context.auth.signInWithPassword(body.email, body.password));
       }
       if (grant === 'refresh_token')
@@ -232,7 +293,7 @@ export async function handleAuth(
       return json(200, {
         external: { email: true, google: true },
         disable_signup: false,
-        mailer_autoconfirm: true,
+        mailer_autoconfirm: !context.emailConfirmations,
         phone_autoconfirm: false,
         sms_provider: '',
       });

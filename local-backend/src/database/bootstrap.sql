@@ -27,6 +27,8 @@ create table auth.users (
   email varchar(255),
   encrypted_password varchar(255),
   email_confirmed_at timestamptz,
+  confirmation_token varchar(255),
+  confirmation_sent_at timestamptz,
   last_sign_in_at timestamptz,
   raw_app_meta_data jsonb,
   raw_user_meta_data jsonb,
@@ -74,6 +76,9 @@ create table auth.refresh_tokens (
   session_id uuid not null references auth.sessions (id) on delete cascade,
   parent varchar(255),
   revoked boolean not null default false,
+  -- The token that replaced this one, sealed with a key only this token's holder can make:
+  -- within the reuse interval a retried refresh gets it back, and a copy of the table gives none away.
+  successor_sealed text,
   created_at timestamptz default now(),
   updated_at timestamptz default now()
 );

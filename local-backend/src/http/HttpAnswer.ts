@@ -5,6 +5,8 @@ export interface HttpRequest {
   query: URLSearchParams;
   headers: Record<string, string | undefined>;
   body: string;
+  /** The caller's IP as the socket gives it (forwarding headers are not trusted). */
+  remoteAddress?: string;
 }
 
 /** What a handler answers; the server adds the CORS headers. */

@@ -4,6 +4,8 @@ import type { HttpAnswer, HttpRequest } from './HttpAnswer';
 import { json, routeRequest, type ApiKeys, type Route } from './routeRequest';
 
 const MAX_BODY_BYTES = 1024 * 1024;
+/** Past this, a too-large body is no mistake but a flood: the connection is cut. */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -16,22 +18,47 @@ const ALLOWED_REQUEST_HEADERS =
 
 class BodyTooLarge extends Error {}
 
+/**
+ * Reads the body in full. A body over the limit is read to its end and dropped, so the caller
+ * gets the 413 answer instead of a connection cut while it is still sending.
+ */
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAINED_BYTES) {
         reject(new BodyTooLarge());
         req.destroy();
-        return;
+      } else if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
+}
+
+/** Whether every percent-escape of an address part is well formed and decodes to UTF-8. */
+function wellEscaped(part: string): boolean {
+  try {
+    decodeURIComponent(part.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function wellEscapedAddress(rawUrl: string): boolean {
+  const [path, query = ''] = rawUrl.split('#')[0].split(/\?(.*)/s);
+  return (
+    path.split('/').every(wellEscaped) &&
+    query.split('&').every((pair) => pair.split('=').every(wellEscaped))
+  );
 }
 
 function toRequest(req: http.IncomingMessage, url: URL, body: string): HttpRequest {
@@ -45,6 +72,7 @@ function toRequest(req: http.IncomingMessage, url: URL, body: string): HttpReque
     query: url.searchParams,
     headers,
     body,
+    remoteAddress: req.socket.remoteAddress,
   };
 }
 
@@ -69,7 +97,9 @@ export function createRequestHandler(
     try {
       const url = new URL(req.url ?? '/', 'http://local');
       const body = await readBody(req);
-      answer = await routeRequest(routes, keys, toRequest(req, url, body));
+      answer = wellEscapedAddress(req.url ?? '/')
+        ? await routeRequest(routes, keys, toRequest(req, url, body))
+        : json(400, { message: 'The request address has a malformed percent-escape' });
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         answer = json(413, { message: 'Request body is larger than this backend accepts' });

@@ -4,6 +4,8 @@ import type { HttpAnswer, HttpRequest } from './HttpAnswer';
 export interface Route {
   /** Such as `/rest/v1`; the route gets the rest of the path (`/locations`). */
   prefix: string;
+  /** The route owns only the path that is its prefix exactly (a page such as `/_mail`). */
+  exact?: boolean;
   /** Paths a browser opens by itself, which carry no API key. */
   isOpen?(method: string, path: string): boolean;
   handle(request: HttpRequest, path: string): Promise<HttpAnswer>;
@@ -47,7 +49,11 @@ export async function routeRequest(
   request: HttpRequest,
 ): Promise<HttpAnswer> {
   for (const route of routes) {
-    if (!request.path.startsWith(`${route.prefix}/`)) continue;
+    if (
+      route.exact ? request.path !== route.prefix : !request.path.startsWith(`${route.prefix}/`)
+    ) {
+      continue;
+    }
     const path = request.path.slice(route.prefix.length);
     if (!route.isOpen?.(request.method, path)) {
       const refused = checkApiKey(keys, request);

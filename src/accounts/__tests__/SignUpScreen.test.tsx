@@ -52,6 +52,21 @@ describe('SignUpScreen', () => {
     expect(app.getPathname()).toBe('/');
   });
 
+  test.each([
+    ['waits for its confirmation link', { error: null, confirmationPending: true }, true],
+    ['started a session', { error: null, confirmationPending: false }, false],
+  ])(
+    'a sign-up that %s opens the tabs, with the e-mail notice only then',
+    async (_, result, notice) => {
+      await openFilled({ signUp: jest.fn(async () => result) });
+      fireEvent.press(agreement());
+      fireEvent.press(createButton());
+      expect(await screen.findByText('Explore tab')).toBeTruthy();
+      expect(screen.queryByText('Check your e-mail to confirm your account') !== null).toBe(notice);
+      expect(screen.queryByText('Account created') !== null).toBe(notice);
+    },
+  );
+
   test('a failed sign-up shows the message and frees the buttons', async () => {
     await openFilled({
       signUp: jest.fn(async () => ({ error: { message: 'User already registered' } })),

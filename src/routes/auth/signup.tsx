@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   PRIVACY_AGREEMENT_MISSING,
+  SIGN_UP_CONFIRMATION_SENT,
   toFailure,
   useAuth,
   useGoogleSignIn,
@@ -20,10 +21,12 @@ import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
+import { useToast } from '@/components/useToast';
 import { colors, spacing, typography } from '@/theme';
 
 export default function SignUpScreen() {
   const { signUp } = useAuth();
+  const toast = useToast();
   const openPrivacyPolicy = usePrivacyPolicy();
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
@@ -52,7 +55,10 @@ export default function SignUpScreen() {
         setCreating(false);
         return;
       }
-      // Also without a session (confirmation pending): the tabs show their signed-out states.
+      // Also without a session (confirmation pending): the tabs show their signed-out states,
+      // and the notice says where the way in is.
+      if (result.confirmationPending)
+        toast.success({ ...SIGN_UP_CONFIRMATION_SENT, duration: 4000 });
       router.replace('/(tabs)');
     } catch (failure) {
       setError(toFailure(failure).message);
