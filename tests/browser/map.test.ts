@@ -109,6 +109,25 @@ describeInBrowser('the map tab without a map key', () => {
     expect(await screen.getByRole('button', { name: 'Find nearby locations' }).count()).toBe(0);
 
     const [first] = places;
+    // A row's directions button asks for directions only (a browser has no maps app: Google
+    // Maps' page in a new tab) and does not open the row's place.
+    await page
+      .context()
+      .route('https://www.google.com/maps/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: 'Google Maps stand-in' }),
+      );
+    const [directions] = await Promise.all([
+      page.context().waitForEvent('page'),
+      screen.getByRole('button', { name: `Directions to ${first.name}`, exact: true }).click(),
+    ]);
+    const { lat, lng } = first.coordinates as { lat: number; lng: number };
+    await directions.waitForLoadState();
+    expect(directions.url()).toBe(
+      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(`${lat},${lng}`)}`,
+    );
+    await directions.close();
+    expect(pathOf(page)).toBe('/map');
+
     await screen.getByRole('button', { name: first.name, exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/location/${first.id}`);
     expect(pathOf(page)).toBe(`/location/${first.id}`);
