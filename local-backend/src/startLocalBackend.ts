@@ -50,6 +50,7 @@ export interface LocalBackend {
 }
 
 const REPOSITORY = path.resolve(__dirname, '..', '..');
+const MAX_HEADER_BYTES = 64 * 1024;
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const log = options.log ?? (() => undefined);
@@ -124,7 +125,11 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         ),
       },
     });
-    const server = http.createServer(createRequestHandler(routes, { anonKey, serviceRoleKey }));
+    // Room for an access token that carries the largest user metadata a sign-up may have.
+    const server = http.createServer(
+      { maxHeaderSize: MAX_HEADER_BYTES },
+      createRequestHandler(routes, { anonKey, serviceRoleKey }),
+    );
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(options.port ?? config.apiPort, '127.0.0.1', () => resolve());

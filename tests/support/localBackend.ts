@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -112,10 +113,19 @@ export async function confirmThroughOutbox(
     (entry) => entry.to === email.toLowerCase() && entry.link,
   );
   if (!message?.link) throw new Error(`No confirmation link was sent to ${email}`);
-  const response = await fetch(message.link, { redirect: 'manual' });
-  const location = response.headers.get('location') ?? '';
-  if (response.status !== 303 || location.includes('error=')) {
-    throw new Error(`The confirmation link failed: ${response.status} ${location}`);
+  // Plain HTTP with room for a long address: the redirect carries the session's tokens.
+  const { status, location } = await new Promise<{ status: number; location: string }>(
+    (resolve, reject) => {
+      http
+        .get(message.link!, { maxHeaderSize: 256 * 1024 }, (response) => {
+          response.resume();
+          resolve({ status: response.statusCode ?? 0, location: response.headers.location ?? '' });
+        })
+        .on('error', reject);
+    },
+  );
+  if (status !== 303 || location.includes('error=')) {
+    throw new Error(`The confirmation link failed: ${status} ${location}`);
   }
 }
 

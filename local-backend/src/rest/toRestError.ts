@@ -21,27 +21,16 @@ function statusOf(code: string, signedIn: boolean): number {
   if (code === '42883' || code === '42P01') return 404;
   if (code === '42P17' || code === 'P0000') return 500;
   if (code === 'P0001') return 400;
+  // Program limits (too many columns, arguments, a statement too complex) are reached only by
+  // what the request asked for: the caller's fault, and it says which limit.
+  if (code.startsWith('54')) return 400;
   const prefix = code.slice(0, 2);
   if (prefix === '08' || prefix === '53') return 503;
   if (prefix === '0L' || prefix === '0P' || prefix === '28') return 403;
   if (
-    [
-      '09',
-      '25',
-      '2D',
-      '38',
-      '39',
-      '3B',
-      '40',
-      '54',
-      '55',
-      '57',
-      '58',
-      'F0',
-      'HV',
-      'P0',
-      'XX',
-    ].includes(prefix)
+    ['09', '25', '2D', '38', '39', '3B', '40', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(
+      prefix,
+    )
   ) {
     return 500;
   }

@@ -173,7 +173,8 @@ export function writeWriteSql(plan: WritePlan): SqlStatement {
     const columns = plan.columns.map(ident);
     const body = w.param(plan.rows);
     if (columns.length === 0) {
-      statement = `insert into ${target} as ${source} default values`;
+      // Rows that name no column (`{}`, `[{},{}]`): one row of defaults for each.
+      statement = `insert into ${target} as ${source} select from json_array_elements(${body}::json)`;
     } else {
       const list = columns.join(', ');
       statement = `insert into ${target} as ${source} (${list}) select ${list} from json_populate_recordset(null::${target}, ${body}::json) as _body`;
