@@ -252,6 +252,49 @@ describeInBrowser('the map tab with a map key', () => {
     await page.waitForURL((url) => url.pathname === `/location/${near[0].id}`);
   });
 
+  test.each([
+    {
+      phone: 'refuses the position',
+      grant: false,
+      alert:
+        'Location Permission Required\n\nPlease enable location services in your device settings to find nearby halal locations.\n\n1. Go to Settings\n2. Find this app\n3. Enable Location Services\n4. Try again',
+    },
+    {
+      phone: 'allows the position but has no fix',
+      grant: true,
+      alert:
+        'Location Error\n\nUnable to get your current location. Please check that location services are enabled and try again.',
+    },
+  ])('when the phone $phone, the search says so and stores nothing', async ({ grant, alert }) => {
+    const page = await signIn();
+    if (grant) {
+      await page.context().grantPermissions(['geolocation']);
+      // Chromium has no way to fail a fix by itself: its position service is made to answer so.
+      await page.evaluate(() => {
+        navigator.geolocation.getCurrentPosition = (_found, failed) =>
+          failed?.({ code: 2, message: 'Position unavailable' } as GeolocationPositionError);
+      });
+    }
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const screen = await openMapTab(page);
+    await mapFrame(screen).locator('.standin-map').waitFor();
+
+    await screen.getByRole('button', { name: 'Find nearby locations' }).click();
+    await until(() => alerts.length === 1);
+    expect(alerts).toEqual([alert]);
+    await screen.getByText('Tap locate button to enable', { exact: true }).waitFor();
+    await screen.getByText('Requires location access', { exact: true }).waitFor();
+    expect(await screen.getByText('Nearby', { exact: true }).count()).toBe(0);
+    // Nothing was stored: the next tap asks again.
+    await screen.getByRole('button', { name: 'Find nearby locations', disabled: false }).click();
+    await until(() => alerts.length === 2);
+    expect(alerts[1]).toBe(alert);
+  });
+
   test('going offline shows "Offline" and the no-connection placeholder; coming back brings the map back', async () => {
     const page = await signIn();
     const screen = await openMapTab(page);
