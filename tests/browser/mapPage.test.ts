@@ -304,6 +304,12 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       expect(await info.locator('.info-name').textContent()).toBe(HOSTILE_NAME);
       expect(await info.locator('.info-address').textContent()).toBe(HOSTILE_ADDRESS);
       expect(await info.locator('.info-type').textContent()).toBe('Prayer Room');
+      expect(
+        await info.locator('.info-type').evaluate((node) => {
+          const style = getComputedStyle(node);
+          return [style.backgroundColor, style.color];
+        }),
+      ).toEqual(['rgb(139, 92, 246)', 'rgb(255, 255, 255)']);
       expect(await info.locator('.info-rating').textContent()).toBe('★ 4.5 (12 reviews)');
       expect(await info.locator('img').getAttribute('alt')).toBe(HOSTILE_NAME);
       expect(await info.locator('.info-directions').textContent()).toBe('Get Directions');

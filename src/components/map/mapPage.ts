@@ -96,8 +96,8 @@ html, body { margin: 0; padding: 0; height: 100%; }
 .info { font-family: -apple-system, Roboto, sans-serif; width: 240px; }
 .info-image { display: block; width: 100%; height: 140px; object-fit: cover; border-radius: 6px; margin-bottom: 8px; }
 .info-type {
-  display: inline-block; padding: 2px 8px; border-radius: 10px; background: #9ca3af;
-  color: #ffffff; font-size: 11px; font-weight: 600; text-transform: uppercase;
+  display: inline-block; padding: 2px 8px; border-radius: 10px; border: 1px solid #d1d5db;
+  color: #374151; font-size: 11px; font-weight: 600; text-transform: uppercase;
 }
 .info-name { margin: 6px 0 4px; font-size: 16px; color: ${colors.brand}; cursor: pointer; }
 .info-address { margin: 0 0 6px; color: #6b7280; font-size: 13px; }

@@ -117,7 +117,12 @@ function placeContent(place) {
   }
   var badge = element('span', 'info-type', typeLabel(place.type));
   var color = own(TYPE_COLORS, place.type);
-  if (color) badge.style.backgroundColor = color;
+  // A type outside the table keeps an uncoloured badge, in dark text.
+  if (color) {
+    badge.style.backgroundColor = color;
+    badge.style.borderColor = color;
+    badge.style.color = '#ffffff';
+  }
   block.appendChild(badge);
   var name = element('h3', 'info-name', place.name);
   name.setAttribute('role', 'link');
