@@ -77,6 +77,8 @@ export class FunctionStartError extends Error {}
  */
 export class FunctionRunner {
   private readonly running = new Map<string, Promise<Running>>();
+  /** Every process started and not yet gone, also those still starting. */
+  private readonly children = new Set<ChildProcess>();
   private stopped = false;
 
   constructor(private readonly options: FunctionRunnerOptions) {}
@@ -92,14 +94,17 @@ export class FunctionRunner {
     if (this.stopped) return Promise.reject(new FunctionStartError('The backend is stopping'));
     let started = this.running.get(name);
     if (!started) {
-      started = this.start(name);
-      this.running.set(name, started);
-      started.catch(() => this.running.delete(name));
+      const starting = this.start(name, () => {
+        // A process that went is started again at the next call; a newer one is kept.
+        if (this.running.get(name) === starting) this.running.delete(name);
+      });
+      started = starting;
+      this.running.set(name, starting);
     }
     return started.then((running) => running.port);
   }
 
-  private start(name: string): Promise<Running> {
+  private start(name: string, gone: () => void): Promise<Running> {
     const log = this.options.log ?? (() => undefined);
     const deno = denoCommand();
     const env: Record<string, string> = {};
@@ -134,6 +139,7 @@ export class FunctionRunner {
       ],
       { cwd: functionDir, env: env as NodeJS.ProcessEnv, stdio: 'pipe' },
     );
+    this.children.add(child);
 
     return new Promise<Running>((resolve, reject) => {
       let output = '';
@@ -170,11 +176,14 @@ export class FunctionRunner {
       });
       child.once('error', (error) => {
         clearTimeout(timer);
+        this.children.delete(child);
+        gone();
         reject(new FunctionStartError(`${name} could not start: ${error.message}`));
       });
       child.once('exit', (code, signal) => {
         clearTimeout(timer);
-        this.running.delete(name);
+        this.children.delete(child);
+        gone();
         if (!ready) {
           reject(new FunctionStartError(`${name} exited (${code ?? signal}):\n${output}`));
         }
@@ -182,20 +191,16 @@ export class FunctionRunner {
     });
   }
 
-  /** Ends every function process and waits for them to go. */
+  /** Ends every function process, also one still starting, and waits for them to go. */
   async stop(): Promise<void> {
     this.stopped = true;
-    const all = [...this.running.values()];
     this.running.clear();
     await Promise.all(
-      all.map(async (started) => {
-        const running = await started.catch(() => null);
-        if (!running || running.child.exitCode !== null || running.child.signalCode !== null) {
-          return;
-        }
-        const exited = new Promise<void>((resolve) => running.child.once('exit', () => resolve()));
-        running.child.kill('SIGTERM');
-        await exited;
+      [...this.children].map((child) => {
+        if (child.exitCode !== null || child.signalCode !== null) return undefined;
+        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+        child.kill('SIGTERM');
+        return exited;
       }),
     );
   }
