@@ -299,6 +299,24 @@ describe('the notification queue service against the local backend', () => {
     });
   });
 
+  describe('signed out, the backend refuses the queue altogether', () => {
+    beforeAll(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+
+    test.each<[string, () => Promise<NotificationResult>]>([
+      ['queueNotification', () => queueNotification({ type: 'new_event', title: 'T', body: 'B' })],
+      ['getPendingNotifications', getPendingNotifications],
+      ['processNotificationQueue', processNotificationQueue],
+    ])('%s gives success false with the backend message', async (_, operation) => {
+      const result = await operation();
+
+      expect(result.success).toBe(false);
+      expect(result.error).toMatch(/permission denied|Only administrators/);
+      expect(await receivedByPushStandIn(pushUrl)).toEqual([]);
+    });
+  });
+
   describe('when the request itself fails', () => {
     beforeAll(async () => {
       await signInApp('admin');
