@@ -295,6 +295,42 @@ describeInBrowser('the map tab with a map key', () => {
     expect(alerts[1]).toBe(alert);
   });
 
+  test('while the search waits for the position the locate button is disabled and busy', async () => {
+    const page = await signIn();
+    await page.context().grantPermissions(['geolocation']);
+    // The fix is held back until the test lets it go.
+    await page.evaluate(() => {
+      const held = window as unknown as { releaseFix?: () => void };
+      navigator.geolocation.getCurrentPosition = (found) => {
+        held.releaseFix = () =>
+          found({
+            coords: { latitude: 43.8598, longitude: 18.4312, accuracy: 10 },
+            timestamp: Date.now(),
+          } as GeolocationPosition);
+      };
+    });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const screen = await openMapTab(page);
+    await mapFrame(screen).locator('.standin-map').waitFor();
+    const locate = screen.getByRole('button', { name: 'Find nearby locations' });
+
+    await locate.click();
+    await page.waitForFunction(() => 'releaseFix' in window);
+    expect(await locate.getAttribute('aria-disabled')).toBe('true');
+    expect(await locate.getByRole('progressbar').count()).toBe(1);
+    expect(alerts).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { releaseFix: () => void }).releaseFix());
+    await until(() => alerts.length === 1);
+    expect(alerts[0]).toMatch(/^Nearby Locations\n\nFound \d+ halal locations within 10km/);
+    await screen.getByRole('button', { name: 'Find nearby locations', disabled: false }).waitFor();
+    expect(await locate.getByRole('progressbar').count()).toBe(0);
+  });
+
   test('going offline shows "Offline" and the no-connection placeholder; coming back brings the map back', async () => {
     const page = await signIn();
     const screen = await openMapTab(page);
