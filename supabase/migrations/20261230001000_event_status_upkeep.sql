@@ -52,10 +52,12 @@ grant execute on function private.complete_past_events(timestamptz) to service_r
 
 -- On the hosted backend pg_cron runs the upkeep every night, shortly after midnight in Sarajevo
 -- (23:05 UTC). Where pg_cron is not available (a local database) the migration still applies,
--- and the host runs the upkeep itself.
+-- and the host runs the upkeep itself. pg_cron works only once the server has preloaded it, as
+-- the hosted backend does; a server that merely has the package installed counts as without.
 do $$
 begin
-  if exists (select 1 from pg_available_extensions where name = 'pg_cron') then
+  if exists (select 1 from pg_available_extensions where name = 'pg_cron')
+     and current_setting('shared_preload_libraries') ~ '(^|[ ,])pg_cron($|[ ,])' then
     execute 'create extension if not exists pg_cron with schema pg_catalog';
     execute $job$
       select cron.schedule(

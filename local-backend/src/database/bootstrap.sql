@@ -1,10 +1,22 @@
--- What every hosted Supabase project already has before its own migrations run:
+-- What every hosted Supabase project already has before its own migrations run (the local
+-- backend lays it down on PGlite, and the engine comparison test on a real PostgreSQL):
 -- the API roles, the auth schema with its tables and helpers, and the default grants
 -- on schema public. Only the parts this backend serves are laid down.
 
-create role anon nologin noinherit;
-create role authenticated nologin noinherit;
-create role service_role nologin noinherit bypassrls;
+-- Roles belong to the whole server: on a real PostgreSQL, another database may have made them.
+do $$
+begin
+  if not exists (select 1 from pg_roles where rolname = 'anon') then
+    create role anon nologin noinherit;
+  end if;
+  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
+    create role authenticated nologin noinherit;
+  end if;
+  if not exists (select 1 from pg_roles where rolname = 'service_role') then
+    create role service_role nologin noinherit bypassrls;
+  end if;
+end
+$$;
 
 create schema extensions;
 grant usage on schema extensions to anon, authenticated, service_role;
