@@ -54,18 +54,25 @@ grant execute on function private.complete_past_events(timestamptz) to service_r
 -- (23:05 UTC). Where pg_cron is not available (a local database) the migration still applies,
 -- and the host runs the upkeep itself. pg_cron works only once the server has preloaded it, as
 -- the hosted backend does; a server that merely has the package installed counts as without.
+-- That is found out by trying: the setting that lists preloaded libraries is readable only by
+-- superusers, which the hosted backend's migration role is not.
 do $$
 begin
-  if exists (select 1 from pg_available_extensions where name = 'pg_cron')
-     and current_setting('shared_preload_libraries') ~ '(^|[ ,])pg_cron($|[ ,])' then
-    execute 'create extension if not exists pg_cron with schema pg_catalog';
-    execute $job$
-      select cron.schedule(
-        'complete-past-events',
-        '5 23 * * *',
-        'select private.complete_past_events()'
-      )
-    $job$;
+  if not exists (select 1 from pg_available_extensions where name = 'pg_cron') then
+    return;
   end if;
+  begin
+    execute 'create extension if not exists pg_cron with schema pg_catalog';
+  exception when others then
+    raise notice 'pg_cron cannot run on this server (%); the event status upkeep is left to the host', sqlerrm;
+    return;
+  end;
+  execute $job$
+    select cron.schedule(
+      'complete-past-events',
+      '5 23 * * *',
+      'select private.complete_past_events()'
+    )
+  $job$;
 end;
 $$;
