@@ -256,6 +256,8 @@ describe('a backend that never answers', () => {
 
 describe('a backend whose rules refuse signed-out readers and whose table is empty', () => {
   const local = useLocalBackend({
+    // The signed-in case takes its session straight from the sign-up.
+    autoConfirm: true,
     testSql: `
       create function public.keep_no_places() returns trigger language plpgsql as $$ begin return null; end $$;
       create trigger keep_no_places before insert on public.locations for each row execute function public.keep_no_places();
