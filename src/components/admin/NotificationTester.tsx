@@ -3,11 +3,11 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
+import { showAlert } from '@/components/showAlert';
 import { useNotificationQueue, type NotificationResult } from '@/data/queue';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, TESTER_TEXTS } from './adminTexts';
-import { showAlert } from './showAlert';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

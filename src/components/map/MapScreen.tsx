@@ -17,6 +17,7 @@ import { useAuth } from '@/accounts';
 import { getEnvVar, isSupabaseConfigured } from '@/backend';
 import { openDirections } from '@/components/directions';
 import { mapsLoaderOrigin } from '@/components/mapKey';
+import { showAlert } from '@/components/showAlert';
 import { SignInRequired } from '@/components/SignInRequired';
 import { usableCoordinates, useLocations, type Coordinates, type Location } from '@/data/places';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -46,12 +47,14 @@ import {
   type KeyStatus,
 } from './mapTexts';
 import { MapWebView, type MapWebViewHandle } from './MapWebView';
-import { showAlert } from './showAlert';
 import { useOnline } from './useOnline';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const USER_ZOOM = 15;
+
+// The map's notices spell out their one button rather than take the dialog's default.
+const OK_ONLY = [{ text: 'OK' }];
 
 /** Asks the phone's maps app (on the web build, Google Maps' page) for directions to a point. */
 function handleGetDirections(lat: number, lng: number): void {
@@ -153,7 +156,7 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
 
   const handleFindNearby = async () => {
     if (!session?.user) {
-      showAlert(ALERTS.signInRequired.title, ALERTS.signInRequired.message);
+      showAlert(ALERTS.signInRequired.title, ALERTS.signInRequired.message, OK_ONLY);
       return;
     }
     let position = userPosition;
@@ -162,7 +165,7 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
         setSearching(true);
         const answer = await askCurrentPosition();
         if (!answer.granted) {
-          showAlert(ALERTS.permissionRequired.title, ALERTS.permissionRequired.message);
+          showAlert(ALERTS.permissionRequired.title, ALERTS.permissionRequired.message, OK_ONLY);
           return;
         }
         position = answer.position;
@@ -172,10 +175,10 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
         JSON.stringify({ type: 'zoomToUserLocation', payload: { ...position, zoom: USER_ZOOM } }),
       );
       const { title, message } = nearbyAlert(nearbyPlaces(position, locations).length);
-      showAlert(title, message);
+      showAlert(title, message, OK_ONLY);
     } catch (failure) {
       console.error('Error getting location:', failure);
-      showAlert(ALERTS.locationError.title, ALERTS.locationError.message);
+      showAlert(ALERTS.locationError.title, ALERTS.locationError.message, OK_ONLY);
     } finally {
       setSearching(false);
     }

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, usePrivacyPolicy } from '@/accounts';
 import { NotificationSettings } from '@/components/notifications/NotificationSettings';
+import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
 import { requestAccountDeletion } from '@/data/accountDeletion';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -18,7 +19,6 @@ import {
   displayName,
   PROFILE_TEXTS,
 } from './profileTexts';
-import { showAlert } from './showAlert';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
