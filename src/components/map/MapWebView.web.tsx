@@ -1,72 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { colors } from '@/theme';
+import { WebPageFrame } from '@/components/WebPageFrame.web';
 
 import type { MapWebViewProps } from './MapWebView';
 
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
-
-const subscribeToNothing = () => () => undefined;
-const onClient = () => true;
-// The pre-rendered page and its hydration see no frame; the client's next render makes it, so
-// that it is listened to before its page can send anything.
-const onServer = () => false;
-
 /**
- * The web build's form of the map's web view: the page in a frame of its own, talking with the
- * app by `postMessage` both ways. The frame is sandboxed to scripts and pop-ups, so the page and
- * the Maps library in it run in an origin of their own, away from the app's storage and session,
- * as they do in the phone's web view.
+ * The web build's form of the map's web view: the page in a sandboxed frame of its own, talking
+ * with the app by `postMessage` both ways, so the Maps library in it never reaches the app's
+ * storage and session.
  */
 export function MapWebView({ html, label, onMessage, ref }: MapWebViewProps) {
-  const mounted = useSyncExternalStore(subscribeToNothing, onClient, onServer);
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [loadedPage, setLoadedPage] = useState<string | null>(null);
-  const listener = useRef(onMessage);
-  useEffect(() => {
-    listener.current = onMessage;
-  }, [onMessage]);
-
-  useImperativeHandle(
-    ref,
-    () => ({ postMessage: (text) => frame.current?.contentWindow?.postMessage(text, '*') }),
-    [],
-  );
-
-  useEffect(() => {
-    if (!mounted) return undefined;
-    const receive = (event: MessageEvent) => {
-      // Only the page in this frame speaks for the map.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (typeof event.data === 'string') listener.current(event.data);
-    };
-    window.addEventListener('message', receive);
-    return () => window.removeEventListener('message', receive);
-  }, [mounted]);
-
-  return (
-    <View style={styles.map}>
-      {mounted ? (
-        <iframe
-          ref={frame}
-          title={label}
-          srcDoc={html}
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-          style={FRAME_STYLE}
-          onLoad={() => setLoadedPage(html)}
-        />
-      ) : null}
-      {loadedPage === html ? null : (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator color={colors.brand} />
-        </View>
-      )}
-    </View>
-  );
+  return <WebPageFrame html={html} label={label} onMessage={onMessage} ref={ref} />;
 }
-
-const styles = StyleSheet.create({
-  map: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
