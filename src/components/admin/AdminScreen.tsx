@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
+import { Card } from '@/components/Card';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { ADMIN_TEXTS } from './adminTexts';
@@ -78,7 +79,7 @@ export function AdminScreen() {
         </View>
         <NotificationTester />
 
-        <View style={styles.card}>
+        <Card>
           <Text style={styles.cardTitle}>{ADMIN_TEXTS.featuresTitle}</Text>
           {ADMIN_TEXTS.features.map((feature) => (
             <View key={feature.label} style={styles.featureRow}>
@@ -90,14 +91,14 @@ export function AdminScreen() {
               <Text style={styles.featureText}>{feature.label}</Text>
             </View>
           ))}
-        </View>
+        </Card>
 
-        <View style={[styles.card, styles.warningCard]}>
+        <Card style={styles.warningCard}>
           <Text style={[styles.cardTitle, styles.warningText]}>
             {ADMIN_TEXTS.responsibilitiesTitle}
           </Text>
           <Text style={styles.warningText}>{ADMIN_TEXTS.responsibilities}</Text>
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -153,14 +154,6 @@ const styles = StyleSheet.create({
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   cardTitle: { fontSize: typography.body, fontWeight: '700', color: colors.text },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   featureText: { fontSize: typography.small, color: colors.text },

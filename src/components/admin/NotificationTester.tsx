@@ -3,6 +3,7 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
+import { Card } from '@/components/Card';
 import { showAlert } from '@/components/showAlert';
 import { useNotificationQueue, type NotificationResult } from '@/data/queue';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -141,10 +142,10 @@ export function NotificationTester() {
 
   if (!session) {
     return (
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.title}>{TESTER_TEXTS.title}</Text>
         <Text style={styles.muted}>{TESTER_TEXTS.signInRequired}</Text>
-      </View>
+      </Card>
     );
   }
 
@@ -159,7 +160,7 @@ export function NotificationTester() {
         </View>
       </View>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.sectionTitle}>{TESTER_TEXTS.queueStatus}</Text>
         <View style={styles.statusRow}>
           <Text style={styles.text}>{TESTER_TEXTS.pending(count)}</Text>
@@ -171,9 +172,9 @@ export function NotificationTester() {
             <Text style={styles.refreshText}>{TESTER_TEXTS.refresh}</Text>
           </Pressable>
         </View>
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.sectionTitle}>{TESTER_TEXTS.customSection}</Text>
         <TextInput
           style={styles.input}
@@ -198,9 +199,9 @@ export function NotificationTester() {
           disabled={busy}
           spinning={busy}
         />
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.sectionTitle}>{TESTER_TEXTS.predefinedSection}</Text>
         <ActionButton
           label={TESTER_TEXTS.queueLocation}
@@ -214,9 +215,9 @@ export function NotificationTester() {
           onPress={() => void handleSendEventNotification()}
           disabled={busy}
         />
-      </View>
+      </Card>
 
-      <View style={styles.card}>
+      <Card>
         <Text style={styles.sectionTitle}>{TESTER_TEXTS.processSection}</Text>
         <Text style={styles.muted}>{TESTER_TEXTS.processText}</Text>
         <ActionButton
@@ -227,12 +228,12 @@ export function NotificationTester() {
           disabled={busy || count === 0}
           spinning={busy}
         />
-      </View>
+      </Card>
 
-      <View style={[styles.card, styles.howCard]}>
+      <Card style={styles.howCard}>
         <Text style={styles.sectionTitle}>{TESTER_TEXTS.howTitle}</Text>
         <Text style={styles.text}>{TESTER_TEXTS.howLines}</Text>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -240,14 +241,6 @@ export function NotificationTester() {
 const styles = StyleSheet.create({
   container: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   howCard: { backgroundColor: colors.brandTint },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   sectionTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },

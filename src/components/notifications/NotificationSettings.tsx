@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useAuth } from '@/accounts';
+import { Card } from '@/components/Card';
 import {
   DEFAULT_PREFERENCES,
   preferencesFromRow,
@@ -239,7 +240,7 @@ function SignedInSettings() {
       <Text style={styles.sectionTitle} accessibilityRole="header">
         Permission Status
       </Text>
-      <View style={styles.card}>
+      <Card>
         <View style={styles.rowBetween}>
           <Text style={styles.label}>Push Notifications</Text>
           <View style={styles.rowCenter}>
@@ -313,7 +314,7 @@ function SignedInSettings() {
             <Text style={styles.errorText}>{error}</Text>
           </View>
         ) : null}
-      </View>
+      </Card>
 
       {showTypes && (
         <>
@@ -327,7 +328,7 @@ function SignedInSettings() {
               <Text style={styles.muted}>Loading preferences...</Text>
             </View>
           ) : (
-            <View style={styles.card}>
+            <Card>
               {NOTICE_TYPES.map((type) => (
                 <View key={type.key} style={styles.typeRow}>
                   <Ionicons name={type.icon} size={22} color={colors.brand} />
@@ -351,7 +352,7 @@ function SignedInSettings() {
                   <Text style={styles.muted}>Updating preferences...</Text>
                 </View>
               )}
-            </View>
+            </Card>
           )}
         </>
       )}
@@ -359,7 +360,7 @@ function SignedInSettings() {
       <Text style={styles.sectionTitle} accessibilityRole="header">
         About Notifications
       </Text>
-      <View style={styles.card}>
+      <Card>
         {ABOUT_LINES.map((line) => (
           <Text key={line} style={styles.line}>
             {line}
@@ -372,21 +373,21 @@ function SignedInSettings() {
             settings
           </Text>
         )}
-      </View>
+      </Card>
 
       {permissionStatus !== 'granted' && onPhone && (
         <>
           <Text style={styles.sectionTitle} accessibilityRole="header">
             Troubleshooting
           </Text>
-          <View style={styles.card}>
+          <Card>
             <Text style={styles.label}>Not receiving notifications?</Text>
             {TROUBLESHOOTING_LINES.map((line) => (
               <Text key={line} style={styles.line}>
                 {line}
               </Text>
             ))}
-          </View>
+          </Card>
         </>
       )}
     </ScrollView>
@@ -415,14 +416,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   sectionSubtitle: { fontSize: typography.small, color: colors.textMuted },
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.md,
-    gap: spacing.sm,
-  },
   rowCenter: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: typography.body, fontWeight: '600', color: colors.text },
