@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { EmptyState } from '@/components/EmptyState';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import { colors, typography } from '@/theme';
 
 export interface SignInRequiredProps {
   /** The tab's own title, shown above the subtitle "Sign in required". */
@@ -22,77 +24,28 @@ export function SignInRequired({ title, text, benefitsTitle, benefits }: SignInR
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.subtitle}>Sign in required</Text>
-      </View>
-      <View style={styles.body}>
-        <Ionicons name="log-in-outline" size={64} color={colors.brand} />
-        <Text style={styles.heading} accessibilityRole="header">
-          Sign In Required
-        </Text>
-        <Text style={styles.text}>{text}</Text>
-        <Pressable
-          style={styles.button}
-          onPress={() => router.push('/auth/login')}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>Sign In</Text>
-        </Pressable>
-        <View style={styles.benefits}>
-          <Text style={styles.benefitsTitle}>{benefitsTitle}</Text>
-          {benefits.map((line) => (
-            <Text key={line} style={styles.benefit}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      </View>
+      <ScreenHeader title={title} subtitle="Sign in required" banded />
+      <EmptyState
+        icon={<Ionicons name="log-in-outline" size={64} color={colors.brand} />}
+        title="Sign In Required"
+        titleIsHeading
+        text={text}
+        textStyle={styles.text}
+        action={{ label: 'Sign In', onPress: () => router.push('/auth/login') }}
+        noteTitle={benefitsTitle}
+      >
+        {benefits.map((line) => (
+          <Text key={line} style={styles.benefit}>
+            {line}
+          </Text>
+        ))}
+      </EmptyState>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: typography.small, color: colors.textMuted, marginTop: spacing.xs },
-  body: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  heading: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  text: {
-    fontSize: typography.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
-  button: {
-    backgroundColor: colors.brand,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md - spacing.xs,
-    borderRadius: radii.sm,
-  },
-  buttonText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
-  benefits: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.brandTint,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  benefitsTitle: { fontSize: typography.body, fontWeight: '600', color: colors.brand },
+  text: { lineHeight: 22 },
   benefit: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
 });

@@ -13,8 +13,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
+import { EmptyState } from '@/components/EmptyState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { LocationCard } from '@/components/places/LocationCard';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInRequired } from '@/components/SignInRequired';
 import { useFavorites } from '@/data/favorites';
 import type { Location } from '@/data/places';
@@ -62,12 +64,7 @@ function SavedFavorites() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="favorites-screen">
       <LoadingOverlay visible={loading} type="data" message="Loading favorites..." />
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Favorites
-        </Text>
-        <Text style={styles.subtitle}>{savedCountText(favorites.length)}</Text>
-      </View>
+      <ScreenHeader title="Favorites" subtitle={savedCountText(favorites.length)} banded />
       {error ? (
         <View style={styles.errorPanel}>
           <Ionicons name="alert-circle" size={24} color={colors.danger} />
@@ -99,26 +96,17 @@ function SavedFavorites() {
           }
         />
       ) : (
-        <View style={styles.empty}>
-          <Ionicons name="heart" size={80} color={colors.heart} />
-          <Text style={styles.emptyTitle}>No Favorites Yet</Text>
-          <Text style={styles.emptyText}>
-            Start exploring and save your favorite halal locations to see them here.
+        <EmptyState
+          icon={<Ionicons name="heart" size={80} color={colors.heart} />}
+          title="No Favorites Yet"
+          text="Start exploring and save your favorite halal locations to see them here."
+          action={{ label: 'Explore Locations', onPress: () => router.navigate('/(tabs)') }}
+          noteTitle="💡 Tip"
+        >
+          <Text style={styles.tipText}>
+            Tap the heart icon on any location to add it to your favorites for quick access later.
           </Text>
-          <Pressable
-            style={styles.explore}
-            onPress={() => router.navigate('/(tabs)')}
-            accessibilityRole="button"
-          >
-            <Text style={styles.exploreText}>Explore Locations</Text>
-          </Pressable>
-          <View style={styles.tip}>
-            <Text style={styles.tipTitle}>💡 Tip</Text>
-            <Text style={styles.tipText}>
-              Tap the heart icon on any location to add it to your favorites for quick access later.
-            </Text>
-          </View>
-        </View>
+        </EmptyState>
       )}
     </SafeAreaView>
   );
@@ -126,15 +114,6 @@ function SavedFavorites() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: typography.small, color: colors.textMuted, marginTop: spacing.xs },
   errorPanel: {
     flexDirection: 'row',
     gap: spacing.sm,
@@ -159,29 +138,5 @@ const styles = StyleSheet.create({
   retryText: { color: colors.white, fontWeight: '600' },
   list: { padding: spacing.md, gap: spacing.md },
   listNote: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  emptyTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
-  explore: {
-    backgroundColor: colors.brand,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md - spacing.xs,
-    borderRadius: radii.sm,
-  },
-  exploreText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
-  tip: {
-    alignSelf: 'stretch',
-    backgroundColor: colors.brandTint,
-    borderRadius: radii.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  tipTitle: { fontSize: typography.body, fontWeight: '600', color: colors.brand },
   tipText: { fontSize: typography.small, color: colors.text },
 });

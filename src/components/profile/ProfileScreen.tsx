@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, usePrivacyPolicy } from '@/accounts';
 import { NotificationSettings } from '@/components/notifications/NotificationSettings';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
 import { requestAccountDeletion } from '@/data/accountDeletion';
@@ -165,11 +166,7 @@ export function ProfileScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Profile
-        </Text>
-      </View>
+      <ScreenHeader title="Profile" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.userBlock}>
           <View style={styles.avatar}>
@@ -286,8 +283,6 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
-  title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
   topBar: {
     paddingHorizontal: spacing.md,
