@@ -54,6 +54,35 @@ describeInBrowser('a place opened on its own address', () => {
     expect(await marker.getAttribute('title')).toBe(MOSQUE.name);
   });
 
+  test("the small map's page runs in an origin of its own, away from the app's storage", async () => {
+    const page = await app.open(`/location/${MOSQUE.id}`);
+    const frame = page.frameLocator(`iframe[title="Map of ${MOSQUE.name}"]`);
+    await frame.locator('.standin-marker').waitFor();
+
+    const reach = await frame.locator('body').evaluate(() => {
+      const attempt = (read: () => unknown) => {
+        try {
+          read();
+          return 'read';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        origin: window.origin,
+        ownStorage: attempt(() => window.localStorage.length),
+        appStorage: attempt(() => window.parent.localStorage.length),
+        appPage: attempt(() => window.parent.document.title),
+      };
+    });
+    expect(reach).toEqual({
+      origin: 'null',
+      ownStorage: 'refused',
+      appStorage: 'refused',
+      appPage: 'refused',
+    });
+  });
+
   test('a place added after the build opens on a cold start, its rows by what it holds', async () => {
     const name = `Aščinica "Kod Keme" ${Date.now()}`;
     const id = await backend.addPlace({
