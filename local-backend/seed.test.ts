@@ -232,11 +232,22 @@ describe('the sample data', () => {
       ['a cancelled event', (event) => event.status === 'cancelled'],
       ['an ongoing event', (event) => event.status === 'ongoing'],
       [
-        'a past event still marked upcoming',
-        (event) => event.status === 'upcoming' && event.event_date < TODAY,
+        // Seeded as upcoming; the backend's status upkeep completes it before the first request.
+        'a past event of the last few days, completed',
+        (event) =>
+          event.status === 'completed' &&
+          event.event_date < TODAY &&
+          Date.parse(TODAY) - Date.parse(event.event_date) <= 7 * 24 * 60 * 60 * 1000,
       ],
     ])('there is %s', (_case, holds) => {
       expect(events.some(holds)).toBe(true);
+    });
+
+    test('no event whose day has passed is still listed as upcoming', () => {
+      const stale = events.filter(
+        (event) => event.status === 'upcoming' && event.event_date < TODAY,
+      );
+      expect(stale.map((event) => event.title)).toEqual([]);
     });
   });
 

@@ -6,6 +6,7 @@ import { AuthService } from './auth/AuthService';
 import { Outbox } from './auth/Outbox';
 import { RateLimiter } from './auth/RateLimiter';
 import { TokenService } from './auth/TokenService';
+import { startEventStatusUpkeep, type EventStatusUpkeep } from './database/eventStatusUpkeep';
 import { openDatabase } from './database/openDatabase';
 import { readProjectSql } from './database/readProjectSql';
 import { SchemaCatalog } from './database/SchemaCatalog';
@@ -66,8 +67,12 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     cacheDir: path.join(REPOSITORY, '.local-backend', 'cache'),
     log,
   });
+  let upkeep: EventStatusUpkeep | undefined;
   try {
     const catalog = await db.exclusive((pg) => SchemaCatalog.read(pg));
+    // As pg_cron does nightly on the hosted backend; before the port opens, so no request sees
+    // an event whose end has passed still listed as upcoming.
+    upkeep = await startEventStatusUpkeep(db, log);
     const tokens = new TokenService(settings.jwtSecret);
     const [anonKey, serviceRoleKey] = await Promise.all([
       tokens.apiKey('anon'),
@@ -150,12 +155,14 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             server.closeAllConnections();
           });
           await functions.stop();
+          upkeep?.stop();
           await db.close();
         })();
         return stopped;
       },
     };
   } catch (error) {
+    upkeep?.stop();
     await db.close();
     throw error;
   }

@@ -93,6 +93,12 @@ function pruneSnapshots(cacheDir: string, keep: string): void {
   for (const { name } of old) fs.rmSync(path.join(cacheDir, name), { force: true });
 }
 
+// The seed dates its events from the day it runs (on Sarajevo's calendar), so a build holds for
+// that day only: a fresh backend on a later day must not start with yesterday's dates.
+function seedDay(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Sarajevo' }).format(new Date());
+}
+
 /**
  * Building a database from nothing takes seconds (initdb); starting one from a dump of
  * an identical build takes a fraction of that, so the dump is made once per distinct
@@ -101,7 +107,9 @@ function pruneSnapshots(cacheDir: string, keep: string): void {
 async function loadSnapshot(sql: ProjectSql, cacheDir: string, log: (line: string) => void) {
   const key = crypto
     .createHash('sha256')
-    .update([sql.hash, ...INITDB_PARAMS, ...DROP_TEMPLATES, MIGRATION_HISTORY].join('\n'))
+    .update(
+      [sql.hash, seedDay(), ...INITDB_PARAMS, ...DROP_TEMPLATES, MIGRATION_HISTORY].join('\n'),
+    )
     .digest('hex');
   const name = `${key}.tar`;
   const file = path.join(cacheDir, name);
