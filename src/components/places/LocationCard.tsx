@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/accounts';
-import { useFavorites } from '@/data/favorites';
 import {
   cardFeatures,
   hasHalalMark,
@@ -16,7 +14,9 @@ import {
 } from '@/data/places';
 import { colors, radii, spacing, typography } from '@/theme';
 
+import { FavoriteHeart } from './FavoriteHeart';
 import { PlacePicture } from './PlacePicture';
+import { useFavoriteToggle } from './useFavoriteToggle';
 
 export interface LocationCardProps {
   location: Location;
@@ -25,35 +25,15 @@ export interface LocationCardProps {
 /** One place in a list: a tap opens it, a tap on the heart saves or removes it as a favourite. */
 export const LocationCard = memo(function LocationCard({ location }: LocationCardProps) {
   const router = useRouter();
-  const { session } = useAuth();
-  const { isFavorite, toggleFavorite } = useFavorites();
-  const [busy, setBusy] = useState(false);
-  // Taps while a change runs are taken and dropped: a disabled heart would hand them to the card,
-  // which would open the place. The ref also stops a second tap before the busy state is drawn.
-  const changing = useRef(false);
+  // Taps while a change runs are taken and dropped rather than refused: a disabled heart would
+  // hand them to the card, which would open the place.
+  const heart = useFavoriteToggle(location.id);
+  const favorite = heart.favorite;
 
   const handleOpen = useCallback(() => {
     router.push({ pathname: '/location/[id]', params: { id: location.id } });
   }, [router, location.id]);
 
-  const handleToggleFavorite = useCallback(async () => {
-    if (changing.current) return;
-    if (!session) {
-      router.push('/auth/login');
-      return;
-    }
-    changing.current = true;
-    setBusy(true);
-    try {
-      const { error } = await toggleFavorite(location.id);
-      if (error) console.error('Error toggling favorite:', error);
-    } finally {
-      changing.current = false;
-      setBusy(false);
-    }
-  }, [session, router, toggleFavorite, location.id]);
-
-  const favorite = isFavorite(location.id);
   const label = locationTypeLabel(location.type);
   const hours = todayHoursText(location.hours, new Date());
   const features = cardFeatures(location.features);
@@ -73,22 +53,14 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
         ) : null}
         <Pressable
           style={[styles.heart, favorite && styles.heartOn]}
-          onPress={handleToggleFavorite}
+          onPress={heart.toggle}
           accessibilityRole="button"
-          accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-          accessibilityState={{ disabled: busy, busy, selected: favorite }}
+          accessibilityLabel={heart.label}
+          accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
           testID="favorite-button"
           hitSlop={8}
         >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} />
-          ) : (
-            <Ionicons
-              name={favorite ? 'heart' : 'heart-outline'}
-              size={22}
-              color={favorite ? colors.heart : colors.white}
-            />
-          )}
+          <FavoriteHeart favorite={favorite} busy={heart.busy} />
         </Pressable>
       </PlacePicture>
       <View style={styles.body}>

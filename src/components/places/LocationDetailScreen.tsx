@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import {
   ActivityIndicator,
   Linking,
@@ -12,12 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/accounts';
 import { hasDirections, openDirections } from '@/components/directions';
 import { mapsLoaderOrigin, usableMapKey } from '@/components/mapKey';
 import { openWebsite } from '@/components/openWebsite';
 import { shareContent } from '@/components/share/shareContent';
-import { useFavorites } from '@/data/favorites';
 import {
   locationTypeColor,
   locationTypeLabel,
@@ -27,6 +25,7 @@ import {
 } from '@/data/places';
 import { colors, radii, spacing, typography } from '@/theme';
 
+import { FavoriteHeart } from './FavoriteHeart';
 import {
   coordinatesText,
   detailHoursText,
@@ -38,6 +37,7 @@ import {
 } from './placeDetails';
 import { PlacePicture } from './PlacePicture';
 import { buildSmallMapPage } from './smallMapPage';
+import { useFavoriteToggle } from './useFavoriteToggle';
 
 // The web view is loaded only for a place that has a map to show.
 const SmallMapView = lazy(() =>
@@ -106,26 +106,12 @@ function NotFoundView() {
 
 /** Every part of one place: picture, header, about, the information rows, features and the map. */
 export function LocationDetails({ location }: { location: Location }) {
-  const router = useRouter();
   const goBack = useGoBack();
-  const { session } = useAuth();
-  const { isFavorite, toggleFavorite } = useFavorites();
-  const [busy, setBusy] = useState(false);
-  const favorite = isFavorite(location.id);
+  const heart = useFavoriteToggle(location.id);
+  const favorite = heart.favorite;
   const coordinates = usableCoordinates(location);
   const directions = { coordinates, address: location.address };
   const typeLabel = locationTypeLabel(location.type);
-
-  const handleToggleFavorite = async () => {
-    if (!session) {
-      router.push('/auth/login');
-      return;
-    }
-    setBusy(true);
-    const { error } = await toggleFavorite(location.id);
-    setBusy(false);
-    if (error) console.error('Error toggling favorite:', error);
-  };
 
   const handleCall = () => {
     Linking.openURL(`tel:${location.phone ?? ''}`).catch((failure: unknown) =>
@@ -154,21 +140,13 @@ export function LocationDetails({ location }: { location: Location }) {
             <View style={styles.pictureButtons}>
               <Pressable
                 style={[styles.round, favorite && styles.roundFavorite]}
-                onPress={() => void handleToggleFavorite()}
-                disabled={busy}
+                onPress={() => void heart.toggle()}
+                disabled={heart.busy}
                 accessibilityRole="button"
-                accessibilityLabel={favorite ? 'Remove from favorites' : 'Add to favorites'}
-                accessibilityState={{ disabled: busy, busy, selected: favorite }}
+                accessibilityLabel={heart.label}
+                accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
               >
-                {busy ? (
-                  <ActivityIndicator size="small" color={colors.white} />
-                ) : (
-                  <Ionicons
-                    name={favorite ? 'heart' : 'heart-outline'}
-                    size={22}
-                    color={favorite ? colors.heart : colors.white}
-                  />
-                )}
+                <FavoriteHeart favorite={favorite} busy={heart.busy} />
               </Pressable>
               <Pressable
                 style={styles.round}
