@@ -164,17 +164,10 @@ class Gate {
   }
 }
 
-interface BatchResult {
-  sent: number;
-  failed: number;
-  deadTokens: string[];
-  /** Why the whole batch was refused. */
-  refused?: string;
-  /** The first error ticket's text. */
-  ticketError?: string;
-}
+/** The push service's answer to one request: a ticket per message, or why it refused them all. */
+type BatchReply = { tickets: PushTicket[] } | { refused: string };
 
-/** Sends messages to the push service, at most PUSH_BATCH_SIZE a request. */
+/** Sends requests of messages to the push service, a few at once. */
 export class PushSender {
   private readonly gate = new Gate(PUSH_CONCURRENCY);
   /** Requests made, for the run's log. */
@@ -182,7 +175,12 @@ export class PushSender {
 
   constructor(private readonly settings: FunctionSettings) {}
 
-  private async sendBatch(messages: PushMessage[]): Promise<BatchResult> {
+  /** Sends one request of at most PUSH_BATCH_SIZE messages. */
+  send(messages: PushMessage[]): Promise<BatchReply> {
+    return this.gate.run(() => this.post(messages));
+  }
+
+  private async post(messages: PushMessage[]): Promise<BatchReply> {
     this.requests += 1;
     const headers: Record<string, string> = {
       Accept: 'application/json',
@@ -202,38 +200,18 @@ export class PushSender {
       });
       reply = await response.json().catch(() => null);
     } catch (error) {
-      const reason = `Push service unreachable: ${error instanceof Error ? error.message : String(error)}`;
-      return { sent: 0, failed: messages.length, deadTokens: [], refused: reason };
+      return {
+        refused: `Push service unreachable: ${error instanceof Error ? error.message : String(error)}`,
+      };
     }
     const tickets = reply?.data;
     if (!response.ok || !Array.isArray(tickets) || tickets.length !== messages.length) {
       const detail = reply?.errors?.[0]?.message ?? response.statusText;
-      const reason = `Push service refused the batch (HTTP ${response.status}${detail ? `: ${detail}` : ''})`;
-      return { sent: 0, failed: messages.length, deadTokens: [], refused: reason };
+      return {
+        refused: `Push service refused the batch (HTTP ${response.status}${detail ? `: ${detail}` : ''})`,
+      };
     }
-    const result: BatchResult = { sent: 0, failed: 0, deadTokens: [] };
-    tickets.forEach((ticket, index) => {
-      if (ticket?.status === 'ok') {
-        result.sent += 1;
-        return;
-      }
-      result.failed += 1;
-      if (ticket?.details?.error === 'DeviceNotRegistered') {
-        result.deadTokens.push(messages[index].to);
-      } else {
-        result.ticketError ??= ticket?.message ?? ticket?.details?.error ?? 'Push service error';
-      }
-    });
-    return result;
-  }
-
-  /** Sends every message; each batch is one request. */
-  async send(messages: PushMessage[]): Promise<BatchResult[]> {
-    const batches: PushMessage[][] = [];
-    for (let start = 0; start < messages.length; start += PUSH_BATCH_SIZE) {
-      batches.push(messages.slice(start, start + PUSH_BATCH_SIZE));
-    }
-    return Promise.all(batches.map((batch) => this.gate.run(() => this.sendBatch(batch))));
+    return { tickets };
   }
 }
 
@@ -261,33 +239,114 @@ async function removeDeadTokens(service: SupabaseClient, tokens: string[]): Prom
   }
 }
 
+/** How one notice fares while its messages are answered. */
+interface Tally<N extends Notice> {
+  notice: N;
+  outcome: DeliveryOutcome;
+  /** Messages of the notice not answered yet. */
+  unanswered: number;
+  /** The first error ticket's text, other than a dead token's. */
+  ticketError?: string;
+}
+
 /**
- * Sends one notice to every device of its receivers. It counts as delivered when the push
- * service took every batch; a refused batch fails it with the service's reason, and so does an
- * answer in which no message reached a device for another reason than a dead token.
+ * Delivers notices with the fewest requests: the messages of every notice added go out together,
+ * PUSH_BATCH_SIZE a request, so one request may carry several notices and one notice may span
+ * several requests. Each ticket is counted to the notice whose message it answers. A notice
+ * counts as delivered when the push service took every request holding one of its messages; a
+ * refused request fails every notice with a message in it, with the service's reason, and so
+ * does an answer in which none of a notice's messages reached a device for another reason than
+ * a dead token.
  */
+export class Deliveries<N extends Notice> {
+  /** Messages not sent yet, each with the notice it belongs to, in the order of the notices. */
+  private queued: { tally: Tally<N>; message: PushMessage }[] = [];
+  /** Notices whose outcome is known but not yet handed out. */
+  private settled: Tally<N>[] = [];
+
+  constructor(
+    private readonly service: SupabaseClient,
+    private readonly audience: Audience,
+    private readonly sender: PushSender,
+  ) {}
+
+  /** Builds the messages of the notices. Fails, adding none of them, when receivers cannot be read. */
+  async add(notices: N[]): Promise<void> {
+    const addressed = await Promise.all(notices.map((notice) => this.audience.of(notice)));
+    notices.forEach((notice, index) => {
+      const { receivers, tokens } = addressed[index];
+      const tally: Tally<N> = {
+        notice,
+        outcome: { receivers, sent: 0, failed: 0 },
+        unanswered: tokens.length,
+      };
+      if (tokens.length === 0) this.settled.push(tally);
+      for (const token of tokens) this.queued.push({ tally, message: pushMessage(notice, token) });
+    });
+  }
+
+  /**
+   * Sends the full requests of the messages built so far, or every message when `all` is set
+   * (the last part of a run), and gives the notices whose every message is now answered.
+   */
+  async send(all: boolean): Promise<{ notice: N; outcome: DeliveryOutcome }[]> {
+    const count = all
+      ? this.queued.length
+      : this.queued.length - (this.queued.length % PUSH_BATCH_SIZE);
+    const sending = this.queued.slice(0, count);
+    this.queued = this.queued.slice(count);
+    const batches: (typeof sending)[] = [];
+    for (let start = 0; start < sending.length; start += PUSH_BATCH_SIZE) {
+      batches.push(sending.slice(start, start + PUSH_BATCH_SIZE));
+    }
+    const replies = await Promise.all(
+      batches.map((batch) => this.sender.send(batch.map(({ message }) => message))),
+    );
+
+    const deadTokens: string[] = [];
+    batches.forEach((batch, batchIndex) => {
+      const reply = replies[batchIndex];
+      batch.forEach(({ tally, message }, index) => {
+        const { outcome } = tally;
+        tally.unanswered -= 1;
+        if ('refused' in reply) {
+          outcome.failed += 1;
+          outcome.error ??= reply.refused;
+        } else if (reply.tickets[index]?.status === 'ok') {
+          outcome.sent += 1;
+        } else {
+          const ticket = reply.tickets[index];
+          outcome.failed += 1;
+          if (ticket?.details?.error === 'DeviceNotRegistered') deadTokens.push(message.to);
+          else
+            tally.ticketError ??= ticket?.message ?? ticket?.details?.error ?? 'Push service error';
+        }
+        if (tally.unanswered === 0) this.settled.push(tally);
+      });
+    });
+    if (deadTokens.length > 0) {
+      await this.audience.forget(deadTokens);
+      await removeDeadTokens(this.service, deadTokens);
+    }
+
+    const settled = this.settled;
+    this.settled = [];
+    return settled.map(({ notice, outcome, ticketError }) => {
+      if (!outcome.error && ticketError && outcome.sent === 0) outcome.error = ticketError;
+      return { notice, outcome };
+    });
+  }
+}
+
+/** Sends one notice to every device of its receivers, in as few requests as its messages need. */
 export async function deliverNotice(
   service: SupabaseClient,
   audience: Audience,
   sender: PushSender,
   notice: Notice,
 ): Promise<DeliveryOutcome> {
-  const { receivers, tokens } = await audience.of(notice);
-  const results = await sender.send(tokens.map((token) => pushMessage(notice, token)));
-  const outcome: DeliveryOutcome = { receivers, sent: 0, failed: 0 };
-  const deadTokens: string[] = [];
-  let ticketError: string | undefined;
-  for (const result of results) {
-    outcome.sent += result.sent;
-    outcome.failed += result.failed;
-    deadTokens.push(...result.deadTokens);
-    outcome.error ??= result.refused;
-    ticketError ??= result.ticketError;
-  }
-  if (!outcome.error && ticketError && outcome.sent === 0) outcome.error = ticketError;
-  if (deadTokens.length > 0) {
-    await audience.forget(deadTokens);
-    await removeDeadTokens(service, deadTokens);
-  }
+  const deliveries = new Deliveries(service, audience, sender);
+  await deliveries.add([notice]);
+  const [{ outcome }] = await deliveries.send(true);
   return outcome;
 }

@@ -69,7 +69,7 @@ Deno.serve(async (request) => {
           error: error instanceof Error ? error.message : String(error),
         }),
       );
-      await recordOutcomes(service, [{ row, outcome }]);
+      await recordOutcomes(service, [{ notice: row, outcome }]);
       return jsonResponse(200, {
         ...(outcome.error ? { success: false } : {}),
         notificationId: row.id,
