@@ -24,30 +24,30 @@ const END_CASES: [string, string | null, string | null, string][] = [
 
 const sqlText = (value: string | null) => (value === null ? 'null' : `'${value}'`);
 
-const local = useLocalBackend({
-  testSql: `
-    insert into public.events
-      (title, description, event_date, start_time, end_time, location_name, address, city, image,
-       category, coordinates, status)
-    values
-      ${eventValues('Yesterday evening', `${SARAJEVO_TODAY} - 1`, "'18:00'", "'20:00'", 'upcoming')},
-      ${eventValues('Yesterday without times', `${SARAJEVO_TODAY} - 1`, 'null', 'null', 'upcoming')},
-      ${eventValues('Today without an end', SARAJEVO_TODAY, "'18:00'", 'null', 'upcoming')},
-      ${eventValues('Tomorrow morning', `${SARAJEVO_TODAY} + 1`, "'09:00'", "'10:00'", 'upcoming')},
-      ${eventValues('Running since yesterday', `${SARAJEVO_TODAY} - 1`, "'10:00'", "'18:00'", 'ongoing')},
-      ${eventValues('Called off yesterday', `${SARAJEVO_TODAY} - 1`, "'10:00'", "'18:00'", 'cancelled')};
-
-    -- The end of each case as the upkeep reckons it, kept where the API can read it.
-    create table public.event_end_cases as
-      select day, start_time, end_time, private.event_ends_at(day, start_time, end_time) as ends_at
-      from (values ${END_CASES.map(
-        ([day, start, end]) => `('${day}'::date, ${sqlText(start)}, ${sqlText(end)})`,
-      ).join(', ')}) as cases (day, start_time, end_time);
-    grant select on public.event_end_cases to anon;
-  `,
-});
-
 describe('the status upkeep', () => {
+  const local = useLocalBackend({
+    testSql: `
+      insert into public.events
+        (title, description, event_date, start_time, end_time, location_name, address, city, image,
+         category, coordinates, status)
+      values
+        ${eventValues('Yesterday evening', `${SARAJEVO_TODAY} - 1`, "'18:00'", "'20:00'", 'upcoming')},
+        ${eventValues('Yesterday without times', `${SARAJEVO_TODAY} - 1`, 'null', 'null', 'upcoming')},
+        ${eventValues('Today without an end', SARAJEVO_TODAY, "'18:00'", 'null', 'upcoming')},
+        ${eventValues('Tomorrow morning', `${SARAJEVO_TODAY} + 1`, "'09:00'", "'10:00'", 'upcoming')},
+        ${eventValues('Running since yesterday', `${SARAJEVO_TODAY} - 1`, "'10:00'", "'18:00'", 'ongoing')},
+        ${eventValues('Called off yesterday', `${SARAJEVO_TODAY} - 1`, "'10:00'", "'18:00'", 'cancelled')};
+
+      -- The end of each case as the upkeep reckons it, kept where the API can read it.
+      create table public.event_end_cases as
+        select day, start_time, end_time, private.event_ends_at(day, start_time, end_time) as ends_at
+        from (values ${END_CASES.map(
+          ([day, start, end]) => `('${day}'::date, ${sqlText(start)}, ${sqlText(end)})`,
+        ).join(', ')}) as cases (day, start_time, end_time);
+      grant select on public.event_end_cases to anon;
+    `,
+  });
+
   test('at start it completes yesterday’s upcoming events and leaves the rest alone', async () => {
     const { data, error } = await local
       .service()
