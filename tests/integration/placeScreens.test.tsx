@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Share, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 import WebSocket from 'ws';
@@ -265,6 +265,28 @@ describe('LocationDetailScreen against the local backend', () => {
         visibilityTime: 2000,
       }),
     );
+  });
+
+  test('two taps on the heart before it redraws make one change', async () => {
+    const id = await insertPlace();
+    await signIn();
+    renderApp(`/location/${id}`);
+    await screen.findByText(await nameOf(id));
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    // Both taps land before the busy, disabled heart is drawn.
+    act(() => {
+      fireEvent.press(heart);
+      fireEvent.press(heart);
+    });
+    await screen.findByRole('button', { name: 'Remove from favorites' });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeEnabled(),
+    );
+    const { data: rows } = await supabase.from('user_favorites').select('location_id');
+    expect(rows).toEqual([{ location_id: id }]);
+    expect(toast.mock.calls.map(([shown]) => (shown as { type: string }).type)).toEqual([
+      'success',
+    ]);
   });
 });
 
