@@ -277,7 +277,8 @@ describe('the notice functions', () => {
 
   test('a refused batch leaves its notice failed with the reason, and it can be sent again', async () => {
     const [ok, down] = await Promise.all(['ok', 'down'].map((label) => local.signUp(label)));
-    await addDevice(ok.id);
+    // A full request of the first notice's messages, so the second one's goes out on its own.
+    await addDevices(ok.id, 100);
     const blocked = await addDevice(down.id);
     const delivered = await queue({ target_users: [ok.id] });
     const refused = await queue({ target_users: [down.id] });
@@ -304,6 +305,123 @@ describe('the notice functions', () => {
       failed: 0,
     });
     expect((await rowsOf([refused])).get(refused)).toMatchObject({ status: 'sent', error: null });
+  });
+
+  describe('a queue run shares requests among notices', () => {
+    /**
+     * Queues notices by groups: each group is a new user with `devices` devices and `notices`
+     * notices to that user alone, queued after those of the groups before it. Gives each
+     * group's notice ids and tokens.
+     */
+    async function queueGroups(groups: { devices: number; notices: number }[]) {
+      const queued: { ids: string[]; tokens: string[]; titles: string[] }[] = [];
+      for (const [g, { devices, notices }] of groups.entries()) {
+        const user = await local.signUp(`group${g}`);
+        const tokens = await addDevices(user.id, devices);
+        const titles = Array.from({ length: notices }, (_, n) => `Group ${g} notice ${n}`);
+        const { data, error } = await admin.client
+          .from('notifications_queue')
+          .insert(
+            titles.map((title) => ({
+              type: 'custom_message',
+              title,
+              body: 'Body',
+              data: {},
+              target_users: [user.id],
+              status: 'pending',
+            })),
+          )
+          .select('id');
+        if (error) throw error;
+        queued.push({ ids: data.map((row) => row.id as string), tokens, titles });
+      }
+      return queued;
+    }
+
+    const one = (...devices: number[]) => devices.map((count) => ({ devices: count, notices: 1 }));
+
+    test.each<[string, { devices: number; notices: number }[], number[]]>([
+      ['3 notices to 1 device each', one(1, 1, 1), [3]],
+      ['150 messages over three notices', one(50, 50, 50), [100, 50]],
+      ['a notice whose messages span two requests', one(30, 90, 30), [100, 50]],
+      ['a notice of 150 messages among small ones', one(150, 1, 99), [100, 100, 50]],
+      [
+        'more notices than one claim takes',
+        [
+          { devices: 50, notices: 1 },
+          { devices: 1, notices: 149 },
+        ],
+        [100, 99],
+      ],
+    ])('%s go out in requests of %j messages', async (_, groups, sizes) => {
+      const queued = await queueGroups(groups);
+      const ids = queued.flatMap((group) => group.ids);
+
+      const reply = await call(admin.client, 'process-notification-queue');
+
+      expect(reply.body).toEqual({ processed: ids.length, successful: ids.length, failed: 0 });
+      expect(push.requests.map((request) => request.length).sort((x, y) => y - x)).toEqual(sizes);
+      const deliveries = push.messages().map((message) => `${message.title} -> ${message.to}`);
+      const expected = queued.flatMap(({ titles, tokens }) =>
+        titles.flatMap((title) => tokens.map((token) => `${title} -> ${token}`)),
+      );
+      expect(deliveries.sort()).toEqual(expected.sort());
+      const rows = await rowsOf(ids);
+      expect([...rows.values()].map((row) => row.status)).toEqual(ids.map(() => 'sent'));
+    });
+
+    test.each<[string, number[], number, number[]]>([
+      ['the first request', [60, 60, 30], 0, [0, 1]],
+      ['the last request', [60, 60, 30], 2, [1, 2]],
+      ['a request of one notice alone', [100, 50, 50], 0, [0]],
+      ['a request shared by two notices', [100, 50, 50], 2, [1, 2]],
+    ])(
+      'a refused %s fails exactly the notices with messages in it',
+      async (_, devices, refusedGroup, failedGroups) => {
+        const queued = await queueGroups(one(...devices));
+        push.refuseBatchesTo.set(queued[refusedGroup].tokens[0], 500);
+
+        const reply = await call(admin.client, 'process-notification-queue');
+
+        expect(reply.body).toEqual({
+          processed: devices.length,
+          successful: devices.length - failedGroups.length,
+          failed: failedGroups.length,
+        });
+        const rows = await rowsOf(queued.flatMap((group) => group.ids));
+        queued.forEach(({ ids: [id] }, g) => {
+          const row = rows.get(id);
+          if (failedGroups.includes(g)) {
+            expect(row).toMatchObject({
+              status: 'failed',
+              error: expect.stringMatching(/HTTP 500/),
+            });
+            expect(row?.processed_at).not.toBeNull();
+          } else {
+            expect(row).toMatchObject({ status: 'sent', error: null });
+          }
+        });
+      },
+    );
+
+    test('the dead tokens of every notice in a shared request are deleted, the others kept', async () => {
+      // Each group's first device is dead: a user with one live device, one with none, one with two.
+      const queued = await queueGroups(one(2, 1, 3));
+      for (const { tokens } of queued) push.deadTokens.add(tokens[0]);
+
+      const reply = await call(admin.client, 'process-notification-queue');
+
+      expect(reply.body).toEqual({ processed: 3, successful: 3, failed: 0 });
+      expect(push.requests.map((request) => request.length)).toEqual([6]);
+      const { data, error } = await local
+        .service()
+        .from('user_device_tokens')
+        .select('expo_push_token');
+      if (error) throw error;
+      expect(data.map((row) => row.expo_push_token).sort()).toEqual(
+        queued.flatMap(({ tokens }) => tokens.slice(1)).sort(),
+      );
+    });
   });
 
   test('a queued notice sent by its id is marked sent and is not sent a second time', async () => {
