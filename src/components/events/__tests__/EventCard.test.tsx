@@ -20,10 +20,25 @@ const CARD = anEvent({
   tags: ['ramadan', 'iftar', 'family', 'charity', 'food'],
 });
 
-function renderCard() {
+// A row that broke the table's rules, kept with empty values.
+const EMPTY = anEvent({
+  id: 'card-empty',
+  title: '',
+  description: '',
+  eventDate: '',
+  startTime: null,
+  endTime: null,
+  city: '',
+  image: '',
+  category: '',
+  tags: [],
+  coordinates: null,
+});
+
+function renderCard(event = CARD) {
   return renderRouter(
     {
-      index: () => <EventCard event={CARD} />,
+      index: () => <EventCard event={event} />,
       'event/[id]': () => <Text>Detail screen</Text>,
     },
     { initialUrl: '/' },
@@ -55,5 +70,13 @@ describe('the event card', () => {
     fireEvent.press(screen.getByText('Community Iftar'));
     expect(await screen.findByText('Detail screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/event/card-1');
+  });
+
+  test('an event kept with empty values still draws, with "?" and "Time TBA"', () => {
+    renderCard(EMPTY);
+    expect(screen.getByLabelText('Date to be announced').props.children).toBe('?');
+    expect(screen.getByText('Time TBA')).toBeTruthy();
+    expect(screen.queryByText(/^BAM/)).toBeNull();
+    expect(screen.queryByText(/^Organized by/)).toBeNull();
   });
 });
