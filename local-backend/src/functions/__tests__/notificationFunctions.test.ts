@@ -340,20 +340,20 @@ describe('the notice functions', () => {
 
     const one = (...devices: number[]) => devices.map((count) => ({ devices: count, notices: 1 }));
 
-    test.each<[string, { devices: number; notices: number }[], number[]]>([
-      ['3 notices to 1 device each', one(1, 1, 1), [3]],
-      ['150 messages over three notices', one(50, 50, 50), [100, 50]],
-      ['a notice whose messages span two requests', one(30, 90, 30), [100, 50]],
-      ['a notice of 150 messages among small ones', one(150, 1, 99), [100, 100, 50]],
+    test.each<[string, number[], { devices: number; notices: number }[]]>([
+      ['3 notices to 1 device each', [3], one(1, 1, 1)],
+      ['150 messages over three notices', [100, 50], one(50, 50, 50)],
+      ['a notice whose messages span two requests', [100, 50], one(30, 90, 30)],
+      ['a notice of 150 messages among small ones', [100, 100, 50], one(150, 1, 99)],
       [
         'more notices than one claim takes',
+        [100, 99],
         [
           { devices: 50, notices: 1 },
           { devices: 1, notices: 149 },
         ],
-        [100, 99],
       ],
-    ])('%s go out in requests of %j messages', async (_, groups, sizes) => {
+    ])('%s: a run makes requests of %j messages', async (_, sizes, groups) => {
       const queued = await queueGroups(groups);
       const ids = queued.flatMap((group) => group.ids);
 
@@ -376,7 +376,7 @@ describe('the notice functions', () => {
       ['a request of one notice alone', [100, 50, 50], 0, [0]],
       ['a request shared by two notices', [100, 50, 50], 2, [1, 2]],
     ])(
-      'a refused %s fails exactly the notices with messages in it',
+      'refusing %s fails exactly the notices with messages in it',
       async (_, devices, refusedGroup, failedGroups) => {
         const queued = await queueGroups(one(...devices));
         push.refuseBatchesTo.set(queued[refusedGroup].tokens[0], 500);
