@@ -14,6 +14,8 @@ import { useMapsStandIn } from './mapsStandIn';
 export const MAP_KEY = 'AIzaStandInKeyForTests000';
 // Pictures of test places live here; every one of them is missing.
 const PICTURES_URL = 'http://map-page.test/';
+// The page's time when its clock is installed.
+const CLOCK_START = Date.UTC(2026, 0, 1, 12);
 
 export interface RecordedCall {
   call: string;
@@ -25,7 +27,7 @@ export interface MapPageOptions {
   user?: Coordinates | null;
   /** The phone's form, the clusterer inside the page, unless told. */
   clusterer?: ClustererScript | null;
-  /** Installs Playwright's clock before the page runs, so its timers run only when told. */
+  /** Installs Playwright's clock, paused, before the page runs, so its timers run only when told. */
   clock?: boolean;
 }
 
@@ -91,7 +93,12 @@ export function useMapPages() {
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
     );
     await page.route(`${PICTURES_URL}**`, (route) => route.fulfill({ status: 404, body: '' }));
-    if (options.clock) await page.clock.install();
+    if (options.clock) {
+      // Installed, the clock still follows real time; paused before the page runs, its timers fire
+      // only on runFor, however long a loaded machine takes between two steps of a test.
+      await page.clock.install({ time: CLOCK_START });
+      await page.clock.pauseAt(CLOCK_START);
+    }
     await page.goto(pageUrl);
     return {
       page,
