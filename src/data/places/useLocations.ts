@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { failureRecord, isSupabaseConfigured } from '@/backend';
+
+import { useLoad, type LoadOutcome, type LoadResult, type LoadState } from '../useLoad';
 
 import { citiesOf, fetchLocations, LOCATIONS_QUERY } from './fetchLocations';
 import type { Location } from './Location';
@@ -9,55 +9,32 @@ import { loadErrorText } from './loadErrorText';
 export const NOT_CONFIGURED_TEXT =
   'Database not configured. Please check your environment variables.';
 
-export interface LocationsState {
+interface LocationLists {
   locations: Location[];
   cities: string[];
-  loading: boolean;
-  error: string | null;
 }
 
-export interface UseLocationsResult extends LocationsState {
-  /** Loads every place again; never fails, since every failure ends in `error`. */
-  refetch: () => Promise<void>;
-}
+export type LocationsState = LoadState<LocationLists>;
+export type UseLocationsResult = LoadResult<LocationLists>;
 
-const INITIAL: LocationsState = { locations: [], cities: [], loading: true, error: null };
+const EMPTY: LocationLists = { locations: [], cities: [] };
+
+/** Every place and its cities; a failure empties both lists and comes back as its text. */
+async function loadLocations(): Promise<LoadOutcome<LocationLists>> {
+  if (!isSupabaseConfigured) return { ...EMPTY, error: NOT_CONFIGURED_TEXT };
+  try {
+    const locations = await fetchLocations();
+    return { locations, cities: citiesOf(locations), error: null };
+  } catch (failure) {
+    console.error('Error fetching locations:', failureRecord(failure));
+    return { ...EMPTY, error: loadErrorText(failure, LOCATIONS_QUERY) };
+  }
+}
 
 /**
  * The places of one screen: loaded when the screen first shows and on `refetch`, held by this
  * screen alone. Overlapping loads are not serialised; the one that ends last sets the lists.
  */
 export function useLocations(): UseLocationsResult {
-  const [state, setState] = useState<LocationsState>(INITIAL);
-  const mounted = useRef(true);
-
-  const update = useCallback((next: (previous: LocationsState) => LocationsState) => {
-    if (mounted.current) setState(next);
-  }, []);
-
-  const refetch = useCallback(async () => {
-    update((previous) => ({ ...previous, loading: true, error: null }));
-    if (!isSupabaseConfigured) {
-      update(() => ({ locations: [], cities: [], loading: false, error: NOT_CONFIGURED_TEXT }));
-      return;
-    }
-    try {
-      const locations = await fetchLocations();
-      update(() => ({ locations, cities: citiesOf(locations), loading: false, error: null }));
-    } catch (failure) {
-      console.error('Error fetching locations:', failureRecord(failure));
-      const error = loadErrorText(failure, LOCATIONS_QUERY);
-      update(() => ({ locations: [], cities: [], loading: false, error }));
-    }
-  }, [update]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void refetch();
-    return () => {
-      mounted.current = false;
-    };
-  }, [refetch]);
-
-  return { ...state, refetch };
+  return useLoad(loadLocations, EMPTY);
 }
