@@ -2,8 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ListCard } from '@/components/ListCard';
 import { eventCategoryColor, type Event } from '@/data/events';
 import { colors, radii, spacing, typography } from '@/theme';
 
@@ -34,12 +35,7 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
   const chips = cardTagChips(event.tags);
 
   return (
-    <Pressable
-      style={styles.card}
-      onPress={handlePress}
-      accessibilityRole="button"
-      testID="event-card"
-    >
+    <ListCard onPress={handlePress} testID="event-card">
       <View style={styles.picture}>
         <Image
           source={event.image !== '' ? { uri: event.image } : null}
@@ -98,23 +94,11 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </ListCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   picture: { height: 180, backgroundColor: colors.border },
   category: {
     position: 'absolute',

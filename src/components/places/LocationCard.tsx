@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListCard } from '@/components/ListCard';
 import {
   cardFeatures,
   hasHalalMark,
@@ -39,12 +40,7 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
   const features = cardFeatures(location.features);
 
   return (
-    <Pressable
-      style={styles.card}
-      onPress={handleOpen}
-      accessibilityRole="button"
-      testID="location-card"
-    >
+    <ListCard onPress={handleOpen} testID="location-card">
       <PlacePicture uri={location.image} style={styles.picture}>
         {hasHalalMark(location.features) ? (
           <View style={styles.halal} testID="halal-badge">
@@ -109,23 +105,11 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </ListCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.md,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   picture: { width: '100%', height: 200 },
   halal: {
     position: 'absolute',
