@@ -22,6 +22,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
+import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
 import {
   eventCategoryColor,
@@ -197,22 +198,8 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
             accessible={false}
           />
           <SafeAreaView style={styles.pictureBar} edges={['top']}>
-            <Pressable
-              style={styles.roundButton}
-              onPress={onGoBack}
-              accessibilityRole="button"
-              accessibilityLabel="Go back"
-            >
-              <Ionicons name="arrow-back" size={22} color={colors.white} />
-            </Pressable>
-            <Pressable
-              style={styles.roundButton}
-              onPress={handleShare}
-              accessibilityRole="button"
-              accessibilityLabel="Share event"
-            >
-              <Ionicons name="share-social-outline" size={22} color={colors.white} />
-            </Pressable>
+            <RoundButton label="Go back" icon="arrow-back" onPress={onGoBack} />
+            <RoundButton label="Share event" icon="share-social-outline" onPress={handleShare} />
           </SafeAreaView>
           <View style={[styles.category, { backgroundColor: eventCategoryColor(event.category) }]}>
             <Text style={styles.categoryText}>{event.category.toUpperCase()}</Text>
@@ -431,14 +418,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm,
-  },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrim,
   },
   category: {
     position: 'absolute',

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { hasDirections, openDirections } from '@/components/directions';
 import { mapsLoaderOrigin, usableMapKey } from '@/components/mapKey';
 import { openWebsite } from '@/components/openWebsite';
+import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
 import {
   locationTypeColor,
@@ -123,14 +124,7 @@ export function LocationDetails({ location }: { location: Location }) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <PlacePicture uri={location.image} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
-          <Pressable
-            style={styles.round}
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-          >
-            <Ionicons name="arrow-back" size={22} color={colors.white} />
-          </Pressable>
+          <RoundButton label="Go back" icon="arrow-back" onPress={goBack} />
           <View style={styles.pictureRight}>
             {hasHalalBadge(location.features) ? (
               <View style={styles.halalBadge}>
@@ -138,24 +132,20 @@ export function LocationDetails({ location }: { location: Location }) {
               </View>
             ) : null}
             <View style={styles.pictureButtons}>
-              <Pressable
-                style={[styles.round, favorite && styles.roundFavorite]}
+              <RoundButton
+                label={heart.label}
+                style={favorite && styles.roundFavorite}
                 onPress={() => void heart.toggle()}
                 disabled={heart.busy}
-                accessibilityRole="button"
-                accessibilityLabel={heart.label}
                 accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
               >
                 <FavoriteHeart favorite={favorite} busy={heart.busy} />
-              </Pressable>
-              <Pressable
-                style={styles.round}
+              </RoundButton>
+              <RoundButton
+                label="Share location"
+                icon="share-social-outline"
                 onPress={() => void shareContent(placeShareContent(location))}
-                accessibilityRole="button"
-                accessibilityLabel="Share location"
-              >
-                <Ionicons name="share-social-outline" size={22} color={colors.white} />
-              </Pressable>
+              />
             </View>
           </View>
         </SafeAreaView>
@@ -333,14 +323,6 @@ const styles = StyleSheet.create({
   },
   pictureRight: { alignItems: 'flex-end', gap: spacing.sm },
   pictureButtons: { flexDirection: 'row', gap: spacing.sm },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrim,
-  },
   roundFavorite: { backgroundColor: colors.heartGround },
   halalBadge: {
     backgroundColor: colors.halal,

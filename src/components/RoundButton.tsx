@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/theme';
+
+export interface RoundButtonProps {
+  /** What a screen reader says; the button shows only an icon. */
+  label: string;
+  onPress: () => void;
+  /** A white icon; `children` draw something else instead. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  children?: ReactNode;
+  /** Adds to the dark round ground (another tone, say). */
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  accessibilityState?: AccessibilityState;
+}
+
+/** A round icon button on a dark ground, laid over a picture. */
+export function RoundButton({
+  label,
+  onPress,
+  icon,
+  children,
+  style,
+  disabled,
+  accessibilityState,
+}: RoundButtonProps) {
+  return (
+    <Pressable
+      style={[styles.round, style]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={accessibilityState}
+    >
+      {icon ? <Ionicons name={icon} size={22} color={colors.white} /> : children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+});
