@@ -13,7 +13,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { isSupabaseConfigured } from '@/backend';
+import { connectionHint } from '@/components/connectionHint';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ResultsRow } from '@/components/ResultsRow';
 import { SignInRequired } from '@/components/SignInRequired';
 import {
   ALL_EVENTS,
@@ -126,11 +128,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           <View style={styles.errorBody}>
             <Text style={styles.errorTitle}>Database Connection Error</Text>
             <Text style={styles.errorText}>{error}</Text>
-            <Text style={styles.errorHint}>
-              {isSupabaseConfigured
-                ? 'Check your internet connection and Supabase configuration.'
-                : 'Please configure your Supabase environment variables in the .env file.'}
-            </Text>
+            <Text style={styles.errorHint}>{connectionHint(isSupabaseConfigured)}</Text>
           </View>
         </View>
       ) : null}
@@ -167,14 +165,10 @@ function EventsView({ events, loading, error }: EventsViewProps) {
         </Pressable>
       </View>
 
-      <View style={styles.resultsRow}>
-        <Text style={styles.resultsText}>{resultsText(shown.length)}</Text>
-        {activeCount > 0 ? (
-          <Pressable onPress={handleClearFilters} accessibilityRole="button">
-            <Text style={styles.clearText}>Clear filters</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <ResultsRow
+        text={resultsText(shown.length)}
+        onClear={activeCount > 0 ? handleClearFilters : undefined}
+      />
 
       <View>
         <FlatList
@@ -330,15 +324,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.filterBadge,
   },
   filterBadgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
-  resultsRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  resultsText: { fontSize: typography.small, color: colors.textMuted },
-  clearText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
   chips: { paddingHorizontal: spacing.md, gap: spacing.sm, paddingBottom: spacing.sm },
   chip: {
     paddingHorizontal: spacing.md,

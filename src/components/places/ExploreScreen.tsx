@@ -14,7 +14,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSupabaseConfigured } from '@/backend';
+import { connectionHint } from '@/components/connectionHint';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ResultsRow } from '@/components/ResultsRow';
 import {
   HALAL_FEATURE,
   activeFilterCount,
@@ -167,11 +169,7 @@ export function ExploreScreen() {
             <Text style={styles.errorTitle}>Database Connection Error</Text>
           </View>
           <Text style={styles.errorText}>{error}</Text>
-          <Text style={styles.errorNote}>
-            {isSupabaseConfigured
-              ? 'Check your internet connection and Supabase configuration.'
-              : 'Please configure your Supabase environment variables in the .env file.'}
-          </Text>
+          <Text style={styles.errorNote}>{connectionHint(isSupabaseConfigured)}</Text>
         </View>
       ) : null}
 
@@ -208,14 +206,11 @@ export function ExploreScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.resultsRow}>
-        <Text style={styles.resultsText}>{resultsText(shown.length)}</Text>
-        {filtered ? (
-          <Pressable onPress={handleClearFilters} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.clearText}>Clear filters</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <ResultsRow
+        text={resultsText(shown.length)}
+        onClear={filtered ? handleClearFilters : undefined}
+        clearHitSlop={8}
+      />
 
       {filtered ? (
         <ScrollView
@@ -351,15 +346,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.filterBadge,
   },
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.white },
-  resultsRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
-  },
-  resultsText: { fontSize: typography.small, color: colors.textMuted },
-  clearText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
   chips: { flexGrow: 0, marginBottom: spacing.sm },
   chipsContent: { paddingHorizontal: spacing.md, gap: spacing.sm },
   chip: {
