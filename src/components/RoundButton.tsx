@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   type AccessibilityState,
+  type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -21,6 +22,9 @@ export interface RoundButtonProps {
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
   accessibilityState?: AccessibilityState;
+  /** Widens the tap area past the circle. */
+  hitSlop?: number | Insets;
+  testID?: string;
 }
 
 /** A round icon button on a dark ground, laid over a picture. */
@@ -32,6 +36,8 @@ export function RoundButton({
   style,
   disabled,
   accessibilityState,
+  hitSlop,
+  testID,
 }: RoundButtonProps) {
   return (
     <Pressable
@@ -41,6 +47,8 @@ export function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
+      hitSlop={hitSlop}
+      testID={testID}
     >
       {icon ? <Ionicons name={icon} size={22} color={colors.white} /> : children}
     </Pressable>

@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { CornerBadge } from '@/components/CornerBadge';
 import { ListCard } from '@/components/ListCard';
 import { eventCategoryColor, type Event } from '@/data/events';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -43,17 +44,16 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
           contentFit="cover"
           accessible={false}
         />
-        <View style={[styles.category, { backgroundColor: eventCategoryColor(event.category) }]}>
-          <Text style={styles.categoryText}>{event.category.toUpperCase()}</Text>
-        </View>
-        <View style={styles.dateBadge}>
-          <Text
-            style={styles.dateBadgeText}
-            accessibilityLabel={badge === DATE_UNKNOWN_BADGE ? DATE_UNKNOWN_TEXT : undefined}
-          >
-            {badge}
-          </Text>
-        </View>
+        <CornerBadge
+          text={event.category.toUpperCase()}
+          color={eventCategoryColor(event.category)}
+        />
+        <CornerBadge
+          text={badge}
+          color={colors.brand}
+          corner="right"
+          textLabel={badge === DATE_UNKNOWN_BADGE ? DATE_UNKNOWN_TEXT : undefined}
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -100,25 +100,6 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
 
 const styles = StyleSheet.create({
   picture: { height: 180, backgroundColor: colors.border },
-  category: {
-    position: 'absolute',
-    top: spacing.sm,
-    left: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.sm,
-  },
-  categoryText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-  dateBadge: {
-    position: 'absolute',
-    top: spacing.sm,
-    right: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.sm,
-    backgroundColor: colors.brand,
-  },
-  dateBadgeText: { color: colors.white, fontSize: 12, fontWeight: '700' },
   body: { padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   title: { flex: 1, fontSize: typography.title, fontWeight: '700', color: colors.text },

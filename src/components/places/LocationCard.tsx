@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CornerBadge } from '@/components/CornerBadge';
 import { ListCard } from '@/components/ListCard';
+import { RoundButton } from '@/components/RoundButton';
 import {
   cardFeatures,
   hasHalalMark,
@@ -43,21 +45,18 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
     <ListCard onPress={handleOpen} testID="location-card">
       <PlacePicture uri={location.image} style={styles.picture}>
         {hasHalalMark(location.features) ? (
-          <View style={styles.halal} testID="halal-badge">
-            <Text style={styles.halalText}>✓ 100% HALAL</Text>
-          </View>
+          <CornerBadge text="✓ 100% HALAL" color={colors.halal} testID="halal-badge" />
         ) : null}
-        <Pressable
+        <RoundButton
+          label={heart.label}
           style={[styles.heart, favorite && styles.heartOn]}
           onPress={heart.toggle}
-          accessibilityRole="button"
-          accessibilityLabel={heart.label}
           accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
           testID="favorite-button"
           hitSlop={8}
         >
           <FavoriteHeart favorite={favorite} busy={heart.busy} />
-        </Pressable>
+        </RoundButton>
       </PlacePicture>
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -111,27 +110,7 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
 
 const styles = StyleSheet.create({
   picture: { width: '100%', height: 200 },
-  halal: {
-    position: 'absolute',
-    top: spacing.sm,
-    left: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.sm,
-    backgroundColor: colors.halal,
-  },
-  halalText: { color: colors.white, fontSize: 12, fontWeight: '700', textTransform: 'uppercase' },
-  heart: {
-    position: 'absolute',
-    top: spacing.sm,
-    right: spacing.sm,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.scrim,
-  },
+  heart: { position: 'absolute', top: spacing.sm, right: spacing.sm },
   heartOn: { backgroundColor: colors.heartGround },
   body: { padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
