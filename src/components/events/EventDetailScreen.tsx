@@ -22,6 +22,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
+import { InfoRow } from '@/components/InfoRow';
 import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
 import {
@@ -380,35 +381,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function InfoRow({
-  icon,
-  label,
-  value,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  value: string;
-  onPress?: () => void;
-}) {
-  const content = (
-    <>
-      <Ionicons name={icon} size={20} color={colors.brand} />
-      <View style={styles.infoBody}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={[styles.infoValue, onPress && styles.link]}>{value}</Text>
-      </View>
-    </>
-  );
-  return onPress ? (
-    <Pressable style={styles.infoRow} onPress={onPress} accessibilityRole="link">
-      {content}
-    </Pressable>
-  ) : (
-    <View style={styles.infoRow}>{content}</View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: spacing.xl },
@@ -449,11 +421,6 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  infoBody: { flex: 1 },
-  infoLabel: { fontSize: 12, color: colors.textMuted },
-  infoValue: { fontSize: typography.body, color: colors.text },
-  link: { color: colors.brand },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
     paddingHorizontal: spacing.sm,

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hasDirections, openDirections } from '@/components/directions';
 import { mapsLoaderOrigin, usableMapKey } from '@/components/mapKey';
+import { InfoRow } from '@/components/InfoRow';
 import { openWebsite } from '@/components/openWebsite';
 import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
@@ -181,10 +182,18 @@ export function LocationDetails({ location }: { location: Location }) {
             icon="time-outline"
             label="Hours"
             value={detailHoursText(location.hours, new Date())}
+            style={styles.infoRow}
+            valueStyle={styles.infoValue}
           />
         ) : null}
         {hasText(location.phone) ? (
-          <InfoRow icon="call-outline" label="Phone" value={location.phone} onPress={handleCall} />
+          <InfoRow
+            icon="call-outline"
+            label="Phone"
+            value={location.phone}
+            onPress={handleCall}
+            style={styles.infoRow}
+          />
         ) : null}
         {hasText(location.website) ? (
           <InfoRow
@@ -192,6 +201,7 @@ export function LocationDetails({ location }: { location: Location }) {
             label="Website"
             value={location.website}
             onPress={() => void openWebsite(location.website)}
+            style={styles.infoRow}
           />
         ) : null}
       </View>
@@ -267,31 +277,6 @@ function SmallMap({ location }: { location: Location }) {
   );
 }
 
-interface InfoRowProps {
-  icon: 'time-outline' | 'call-outline' | 'globe-outline';
-  label: string;
-  value: string;
-  onPress?: () => void;
-}
-
-function InfoRow({ icon, label, value, onPress }: InfoRowProps) {
-  const content = (
-    <>
-      <Ionicons name={icon} size={20} color={colors.brand} />
-      <View style={styles.infoText}>
-        <Text style={styles.infoLabel}>{label}</Text>
-        <Text style={onPress ? styles.link : styles.body}>{value}</Text>
-      </View>
-    </>
-  );
-  if (!onPress) return <View style={styles.infoRow}>{content}</View>;
-  return (
-    <Pressable style={styles.infoRow} onPress={onPress} accessibilityRole="link">
-      {content}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
@@ -357,15 +342,9 @@ const styles = StyleSheet.create({
   muted: { fontSize: typography.small, color: colors.textMuted },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   body: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
-  infoRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  infoText: { flex: 1 },
-  infoLabel: { fontSize: 12, color: colors.textMuted },
-  link: { fontSize: typography.body, color: colors.brand },
+  infoRow: { paddingVertical: spacing.xs },
+  // Plain values read as body text, with its line height; links keep the row's own.
+  infoValue: { lineHeight: 22 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
     backgroundColor: colors.featureGround,
