@@ -178,6 +178,38 @@ describe('useFavorites against the local backend', () => {
     ]);
   });
 
+  test("a change made while the user's role is still being looked up saves the place for the session's user", async () => {
+    const place = await insertPlace(uniqueName('Ćevabdžinica'));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let roleLookups = 0;
+    fetchSpy.mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (url.includes('/rest/v1/users') && url.includes('select=role')) {
+        roleLookups += 1;
+        await held;
+      }
+      return nodeFetch(input, init);
+    });
+    const { result } = renderHook(() => useFavorites(), { wrapper });
+    // The session is in and its user's role is on its way.
+    await waitFor(() => expect(roleLookups).toBeGreaterThan(0));
+
+    expect(await change(() => result.current.addFavorite(place))).toBeUndefined();
+    const { data: rows } = await operator
+      .from('user_favorites')
+      .select('location_id')
+      .eq('user_id', userId);
+    expect(rows).toEqual([{ location_id: place }]);
+
+    release();
+    await waitFor(() => expect(result.current.isFavorite(place)).toBe(true));
+    await waitFor(() => expect(result.current.favorites.map((p) => p.id)).toEqual([place]));
+    expect(notices()).toEqual([
+      { type: 'success', message: 'Location added to favorites', duration: 2000 },
+    ]);
+  });
+
   test('after an add the notice shows and the heart holds before the reload has ended', async () => {
     const place = await insertPlace(uniqueName('Early'));
     const { result } = await renderFavorites();

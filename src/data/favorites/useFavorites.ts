@@ -109,10 +109,13 @@ export function useFavorites(): UseFavoritesResult {
 
   const change = useCallback(
     async (run: typeof addAsync, locationId: string): Promise<FavoriteResult> => {
-      if (!session || !user) return { error: new Error(AUTHENTICATION_REQUIRED) };
+      // The session alone authorises the change: a tap made while the user's role is still being
+      // looked up saves the place for the session's user rather than being dropped.
+      const account = user ?? session?.user;
+      if (!session || !account) return { error: new Error(AUTHENTICATION_REQUIRED) };
       if (!isSupabaseConfigured) return { error: new Error(CHANGE_NOT_CONFIGURED) };
       try {
-        await run({ user, locationId });
+        await run({ user: account, locationId });
         return { error: null };
       } catch (failure) {
         return { error: failure instanceof Error ? failure : new Error(String(failure)) };
