@@ -49,6 +49,7 @@ const integrationProject = {
     '<rootDir>/tests/integration/useAppConfig.ts',
     '<rootDir>/tests/integration/useLocalBackendSettings.ts',
   ],
+  setupFilesAfterEnv: ['<rootDir>/tests/integration/waitForBackend.ts'],
   globalSetup: '<rootDir>/tests/integration/globalSetup.ts',
   globalTeardown: '<rootDir>/tests/integration/globalTeardown.ts',
 };
