@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/accounts';
 import { isSupabaseConfigured } from '@/backend';
 import { connectionHint } from '@/components/connectionHint';
+import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ResultsRow } from '@/components/ResultsRow';
 import { SignInRequired } from '@/components/SignInRequired';
@@ -205,11 +206,11 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           testID="events-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Ionicons name="calendar-outline" size={56} color={colors.textMuted} />
-          <Text style={styles.emptyHeading}>No events found</Text>
-          <Text style={styles.emptyText}>{emptyStateText(events.length, error)}</Text>
-        </View>
+        <ListEmptyView
+          icon={<Ionicons name="calendar-outline" size={56} color={colors.textMuted} />}
+          title="No events found"
+          text={emptyStateText(events.length, error)}
+        />
       )}
 
       <TimeWindowPanel
@@ -355,13 +356,4 @@ const styles = StyleSheet.create({
   activeTagText: { fontSize: 12, color: colors.brand, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingTop: spacing.sm, paddingBottom: spacing.lg },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-    gap: spacing.sm,
-  },
-  emptyHeading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
 });

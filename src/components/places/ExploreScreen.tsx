@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSupabaseConfigured } from '@/backend';
 import { connectionHint } from '@/components/connectionHint';
+import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ResultsRow } from '@/components/ResultsRow';
 import {
@@ -255,11 +256,12 @@ export function ExploreScreen() {
           testID="location-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Ionicons name="search" size={64} color={colors.border} />
-          <Text style={styles.emptyTitle}>No locations found</Text>
-          <Text style={styles.emptyText}>{emptyViewText(locations.length, error)}</Text>
-        </View>
+        <ListEmptyView
+          icon={<Ionicons name="search" size={64} color={colors.border} />}
+          title="No locations found"
+          text={emptyViewText(locations.length, error)}
+          style={styles.empty}
+        />
       )}
 
       <FilterModal
@@ -362,13 +364,5 @@ const styles = StyleSheet.create({
   chipTextHalal: { color: colors.featureText },
   list: { flex: 1 },
   listContent: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    gap: spacing.sm,
-  },
-  emptyTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
+  empty: { padding: spacing.xl },
 });
