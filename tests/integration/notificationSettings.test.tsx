@@ -98,4 +98,47 @@ describe('the notification settings panel against the local backend', () => {
     await screen.findByText('Enabled');
     await waitFor(() => expect(switchValues()).toEqual([false, true, false]), settled);
   });
+
+  test("while the user's role is still being looked up the switches wait, then show the stored choice after one read", async () => {
+    const id = await signUp();
+    await operator
+      .from('user_notification_preferences')
+      .upsert(
+        { user_id: id, new_locations: false, new_events: false, custom_messages: true },
+        { onConflict: 'user_id' },
+      );
+    const nodeFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let roleLookups = 0;
+    let preferenceReads = 0;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input instanceof Request ? input.url : input);
+        const method = (init?.method ?? 'GET').toUpperCase();
+        if (url.includes('/rest/v1/users') && url.includes('select=role')) {
+          roleLookups += 1;
+          await held;
+        }
+        if (method === 'GET' && url.includes('/rest/v1/user_notification_preferences')) {
+          preferenceReads += 1;
+        }
+        return nodeFetch(input, init);
+      });
+    render(
+      <AuthProvider>
+        <NotificationSettings />
+      </AuthProvider>,
+    );
+    await screen.findByText('Enabled');
+    await waitFor(() => expect(roleLookups).toBeGreaterThan(0));
+    expect(screen.getByText('Loading preferences...')).toBeTruthy();
+    expect(screen.queryByLabelText('New Locations')).toBeNull();
+
+    release();
+    await waitFor(() => expect(switchValues()).toEqual([false, false, true]), settled);
+    expect(screen.queryByText('Loading preferences...')).toBeNull();
+    expect(preferenceReads).toBe(1);
+  });
 });

@@ -156,25 +156,32 @@ function SignedInSettings() {
   const [preferences, setPreferences] = useState<NotificationPreferences>(DEFAULT_PREFERENCES);
   const [updating, setUpdating] = useState(false);
   const userId = session && user ? user.id : null;
-  const [loadedFor, setLoadedFor] = useState<{ session: unknown; userId: string | null } | null>(
-    null,
-  );
+  // A session is told by its access token: the client reports one session more than once (its
+  // stored copy at start, then again as the initial one), and that is not a new session.
+  const sessionToken = session?.access_token ?? null;
+  const [loadedFor, setLoadedFor] = useState<{
+    sessionToken: string | null;
+    userId: string | null;
+  } | null>(null);
+  // Until the signed-in user is known there is nothing to read, so the switches wait for the read
+  // instead of showing the defaults in its place.
   const loadingPreferences =
-    session !== null && (loadedFor?.session !== session || loadedFor.userId !== userId);
+    sessionToken !== null &&
+    (userId === null || loadedFor?.sessionToken !== sessionToken || loadedFor.userId !== userId);
 
   // The stored choice is read when the panel opens and again for every new session.
   useEffect(() => {
-    if (!session) return undefined;
+    if (sessionToken === null || userId === null) return undefined;
     let current = true;
     void getNotificationPreferences().then((row) => {
       if (!current) return;
       if (row) setPreferences(preferencesFromRow(row));
-      setLoadedFor({ session, userId });
+      setLoadedFor({ sessionToken, userId });
     });
     return () => {
       current = false;
     };
-  }, [session, userId, getNotificationPreferences]);
+  }, [sessionToken, userId, getNotificationPreferences]);
 
   const handlePreferenceChange = useCallback(
     async (key: keyof NotificationPreferences, value: boolean) => {
