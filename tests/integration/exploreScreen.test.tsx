@@ -91,10 +91,16 @@ const LOAD_WAIT = { timeout: 15000 };
 
 describe('ExploreScreen against the local backend', () => {
   test('the overlay shows while the places load, then every place is counted', async () => {
-    const total = await placeCount();
+    // Other suites add places to the one shared backend meanwhile, so the count shown lies
+    // between the rows there before the load and those there after it.
+    const before = await placeCount();
     renderExplore();
     expect(screen.getByText('Loading Data')).toBeTruthy();
-    await screen.findByText(`${total} locations found`, {}, LOAD_WAIT);
+    const counted = await screen.findByText(/^\d+ locations found$/, {}, LOAD_WAIT);
+    const after = await placeCount();
+    const shown = Number(/^(\d+)/.exec(String(counted.props.children))![1]);
+    expect(shown).toBeGreaterThanOrEqual(before);
+    expect(shown).toBeLessThanOrEqual(after);
     expect(screen.queryByText('Database Connection Error')).toBeNull();
   });
 
