@@ -1,6 +1,10 @@
 import type { Tables } from '@/backend';
 import { usableCoordinates, type Coordinates } from '@/data/places';
 
+import { textOf, textOrNull, textsOf } from '../rowValues';
+
+export { citiesOf } from '../rowValues';
+
 export type EventRow = Tables<'events'>;
 
 /** The columns the events load reads, in the record's order. */
@@ -38,35 +42,24 @@ export interface Event {
   updatedAt: string;
 }
 
-// Screens search and show these as texts: a row that breaks the table's rules gets "" rather than
-// being dropped, so the list never loses an event and no screen meets a non-text.
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** Makes the app's record of one row of `events`. */
 export function toEvent(row: EventRow): Event {
-  const tags: unknown = row.tags;
   return {
     id: String(row.id),
-    title: text(row.title),
-    description: text(row.description),
-    eventDate: text(row.event_date),
+    title: textOf(row.title),
+    description: textOf(row.description),
+    eventDate: textOf(row.event_date),
     startTime: textOrNull(row.start_time),
     endTime: textOrNull(row.end_time),
-    locationName: text(row.location_name),
-    address: text(row.address),
-    city: text(row.city),
-    image: text(row.image),
-    category: text(row.category),
+    locationName: textOf(row.location_name),
+    address: textOf(row.address),
+    city: textOf(row.city),
+    image: textOf(row.image),
+    category: textOf(row.category),
     organizer: textOrNull(row.organizer),
     contactPhone: textOrNull(row.contact_phone),
     contactEmail: textOrNull(row.contact_email),
@@ -76,15 +69,10 @@ export function toEvent(row: EventRow): Event {
     isFree: row.is_free === true,
     registrationRequired: row.registration_required === true,
     registrationUrl: textOrNull(row.registration_url),
-    tags: Array.isArray(tags) ? tags.filter((tag): tag is string => typeof tag === 'string') : [],
+    tags: textsOf(row.tags),
     coordinates: usableCoordinates({ coordinates: row.coordinates }),
-    status: text(row.status),
-    createdAt: text(row.created_at),
-    updatedAt: text(row.updated_at),
+    status: textOf(row.status),
+    createdAt: textOf(row.created_at),
+    updatedAt: textOf(row.updated_at),
   };
-}
-
-/** The distinct cities in order of first appearance; compared exactly. */
-export function citiesOf(events: readonly Event[]): string[] {
-  return [...new Set(events.map((event) => event.city))];
 }

@@ -6,7 +6,9 @@ import {
   supabase,
 } from '@/backend';
 
-import { citiesOf, EVENT_LOAD_COLUMNS, toEvent, type Event } from './Event';
+import { citiesOf } from '../rowValues';
+
+import { EVENT_LOAD_COLUMNS, toEvent, type Event } from './Event';
 
 export const NOT_CONFIGURED_TEXT =
   'Database not configured. Please check your environment variables.';

@@ -1,3 +1,5 @@
+import { textOf, textOrNull, textsOf } from '../rowValues';
+
 import type { LocationRow } from './LocationRow';
 
 /** The columns a place is made from, in the order the record lists them. */
@@ -37,15 +39,6 @@ export interface Coordinates {
   lng: number;
 }
 
-// The texts screens search and show must be texts; a row that breaks the table's rules gets "".
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function orEmpty(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function toRating(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
   const rating = Number(value);
@@ -54,23 +47,20 @@ function toRating(value: unknown): number {
 
 /** Makes the app's record of one row of `locations`. */
 export function toLocation(row: LocationRowInput): Location {
-  const features: unknown = row.features;
   return {
     id: String(row.id),
-    name: text(row.name),
-    type: text(row.type),
-    city: text(row.city),
-    address: text(row.address),
-    description: text(row.description),
-    image: text(row.image),
+    name: textOf(row.name),
+    type: textOf(row.type),
+    city: textOf(row.city),
+    address: textOf(row.address),
+    description: textOf(row.description),
+    image: textOf(row.image),
     rating: toRating(row.rating),
     reviewCount: row.review_count,
-    phone: orEmpty(row.phone),
-    website: orEmpty(row.website),
+    phone: textOrNull(row.phone),
+    website: textOrNull(row.website),
     hours: row.hours ?? null,
-    features: Array.isArray(features)
-      ? features.filter((feature): feature is string => typeof feature === 'string')
-      : [],
+    features: textsOf(row.features),
     coordinates: row.coordinates,
   };
 }

@@ -7,6 +7,8 @@ import {
   type LocationRowInput,
 } from './Location';
 
+export { citiesOf } from '../rowValues';
+
 export const LOCATIONS_QUERY = 'Locations query';
 const LOCATIONS_TIMEOUT_MS = 25000;
 const LOCATIONS_RETRIES = 2;
@@ -29,9 +31,4 @@ export async function fetchLocations(): Promise<Location[]> {
   }
   const rows: readonly LocationRowInput[] = data ?? [];
   return rows.map(toLocation);
-}
-
-/** The distinct cities in order of first appearance; compared exactly. */
-export function citiesOf(locations: readonly Location[]): string[] {
-  return [...new Set(locations.map((location) => location.city))];
 }

@@ -1,8 +1,9 @@
 import { failureRecord, isSupabaseConfigured } from '@/backend';
 
+import { citiesOf } from '../rowValues';
 import { useLoad, type LoadOutcome, type LoadResult, type LoadState } from '../useLoad';
 
-import { citiesOf, fetchLocations, LOCATIONS_QUERY } from './fetchLocations';
+import { fetchLocations, LOCATIONS_QUERY } from './fetchLocations';
 import type { Location } from './Location';
 import { loadErrorText } from './loadErrorText';
 
