@@ -96,11 +96,12 @@ describe('ExploreScreen against the local backend', () => {
     const before = await placeCount();
     renderExplore();
     expect(screen.getByText('Loading Data')).toBeTruthy();
-    const counted = await screen.findByText(/^\d+ locations found$/, {}, LOAD_WAIT);
-    const after = await placeCount();
-    const shown = Number(/^(\d+)/.exec(String(counted.props.children))![1]);
-    expect(shown).toBeGreaterThanOrEqual(before);
-    expect(shown).toBeLessThanOrEqual(after);
+    const shown = () => {
+      const children: unknown = screen.getByText(/^\d+ locations found$/).props.children;
+      return Number(/^\d+/.exec([children].flat().join(''))![0]);
+    };
+    await waitFor(() => expect(shown()).toBeGreaterThanOrEqual(before), LOAD_WAIT);
+    expect(shown()).toBeLessThanOrEqual(await placeCount());
     expect(screen.queryByText('Database Connection Error')).toBeNull();
   });
 
