@@ -48,7 +48,10 @@ const EMPTY: Location[] = [];
  * The session and user that the holders on screen last saw, per store: the first holder to see
  * them replaced starts the one reload that all holders share.
  */
-const seenSessions = new WeakMap<QueryClient, { session: unknown; user: unknown }>();
+const seenSessions = new WeakMap<
+  QueryClient,
+  { sessionToken: string | null; userId: string | null }
+>();
 
 /**
  * The signed-in user's favourites, shared by every holder on screen: one load serves them all,
@@ -75,10 +78,15 @@ export function useFavorites(): UseFavoritesResult {
     refetchOnMount: (current) => (current.getObserversCount() <= 1 ? 'always' : false),
   });
 
+  // A session is told by its access token and a user by its id: the client reports one session
+  // more than once (its stored copy at start, then again as the initial one), and each report
+  // brings a fresh copy of the user, which is no reason to load again.
+  const sessionToken = session?.access_token ?? null;
+  const seenUserId = user?.id ?? null;
   useEffect(() => {
     const seen = seenSessions.get(client);
-    seenSessions.set(client, { session, user });
-    if (!seen || (seen.session === session && seen.user === user)) return;
+    seenSessions.set(client, { sessionToken, userId: seenUserId });
+    if (!seen || (seen.sessionToken === sessionToken && seen.userId === seenUserId)) return;
     if (!session || !user) {
       // Signing out leaves no one's favourites behind in the store.
       client.removeQueries({ queryKey: favoriteKeys.all });
@@ -89,7 +97,7 @@ export function useFavorites(): UseFavoritesResult {
       { queryKey: favoriteKeys.forUser(user.id), exact: true },
       { cancelRefetch: false },
     );
-  }, [client, session, user]);
+  }, [client, session, user, sessionToken, seenUserId]);
 
   const data = signedIn ? query.data : undefined;
   const favorites = data?.favorites ?? EMPTY;
