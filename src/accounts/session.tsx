@@ -101,7 +101,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const change = latestChange.current;
       setSession(next);
       await updateUserWithRole(next?.user ?? null, change);
-      setLoading(false);
+      // A lookup overtaken by a newer session leaves the start-up check to that one: ending it here
+      // would show a session whose user is not known yet.
+      if (change === latestChange.current) setLoading(false);
     },
     [updateUserWithRole],
   );
