@@ -107,9 +107,22 @@ async function fillTable(backend: LocalBackend, size: number): Promise<void> {
   if (count !== size) throw new Error(`the table holds ${count} places, not ${size}`);
 }
 
-async function waitForExplore(page: Page, size: number): Promise<void> {
+const FAVORITES_READ = '/rest/v1/user_favorites';
+
+/** Runs `open` and waits until the explore tab shows its places and the favourites have loaded. */
+async function waitForExplore(
+  page: Page,
+  size: number,
+  open: () => Promise<unknown>,
+): Promise<void> {
+  // The favourites load starts only once the session's role lookup has ended, which can be
+  // after the page first falls quiet: wait for its answer, then until nothing is in flight.
+  const favourites = page.waitForResponse((response) => response.url().includes(FAVORITES_READ), {
+    timeout: 60_000,
+  });
+  await open();
   await page.getByText(`${size} locations found`).waitFor({ timeout: 60_000 });
-  // Favourites and the user's row load beside the places; wait until nothing is in flight.
+  await favourites;
   await page.waitForLoadState('networkidle');
 }
 
@@ -138,16 +151,16 @@ async function countFor(
     await signIn.goto(`${web.url}/auth/login`);
     await signIn.getByPlaceholder('Email address').fill(account.email);
     await signIn.getByPlaceholder('Password').fill(account.password);
-    await signIn.getByRole('button', { name: 'Sign In' }).click();
-    await signIn.waitForURL((url) => url.pathname === '/');
-    await waitForExplore(signIn, size);
+    await waitForExplore(signIn, size, async () => {
+      await signIn.getByRole('button', { name: 'Sign In' }).click();
+      await signIn.waitForURL((url) => url.pathname === '/');
+    });
     await signIn.close();
 
     // Opening the app again, signed in, on the explore tab.
     proxy.seen.length = 0;
     const page = await context.newPage();
-    await page.goto(`${web.url}/`);
-    await waitForExplore(page, size);
+    await waitForExplore(page, size, () => page.goto(`${web.url}/`));
     const seen = [...proxy.seen];
     const preflights = seen.filter((line) => line.startsWith('OPTIONS '));
     const requests = seen.filter((line) => !line.startsWith('OPTIONS '));
