@@ -1,0 +1,38 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth, useSignInReturn } from '@/accounts';
+import { colors, spacing, typography } from '@/theme';
+
+function firstOf(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function AuthCallbackScreen() {
+  const { session, loading } = useAuth();
+  const params = useLocalSearchParams<{ code?: string; error?: string }>();
+  const completing = useSignInReturn({ code: firstOf(params.code), error: firstOf(params.error) });
+
+  useEffect(() => {
+    if (loading || completing) return;
+    router.replace(session ? '/(tabs)' : '/auth/login');
+  }, [session, loading, completing]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color={colors.brand} />
+      <Text style={styles.text}>Completing authentication...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  text: { marginTop: spacing.md, fontSize: typography.body, color: colors.textMuted },
+});

@@ -1,0 +1,67 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+
+import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
+import { AuthButton } from '@/components/accounts/AuthButton';
+import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
+import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
+import { EmailField } from '@/components/accounts/EmailField';
+import { FormErrorBox } from '@/components/accounts/FormErrorBox';
+import { GoogleButton } from '@/components/accounts/GoogleButton';
+import { OrDivider } from '@/components/accounts/OrDivider';
+import { PasswordField } from '@/components/accounts/PasswordField';
+
+export function LoginScreen() {
+  const { signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [error, setError] = useState('');
+  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
+  const busy = signingIn || googleSigningIn;
+
+  const handleSignIn = async () => {
+    if (!email || !password) {
+      setError('Please fill in all fields');
+      return;
+    }
+    setSigningIn(true);
+    setError('');
+    try {
+      const result = await signIn(email, password);
+      if (result.error) {
+        setError(result.error.message);
+        setSigningIn(false);
+        return;
+      }
+      router.replace('/(tabs)');
+    } catch (failure) {
+      setError(toFailure(failure).message);
+      setSigningIn(false);
+    }
+  };
+
+  const handleGoogleSignIn = runGoogleSignIn;
+
+  return (
+    <AuthFormScreen title="Welcome Back" subtitle="Sign in to access your account">
+      <FormErrorBox message={error} />
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        isNew={false}
+        shown={showPassword}
+        onToggleShown={() => setShowPassword((shown) => !shown)}
+        showLabel="Show password"
+        hideLabel="Hide password"
+      />
+      <AuthButton label="Sign In" onPress={handleSignIn} busy={signingIn} disabled={busy} />
+      <OrDivider />
+      <GoogleButton onPress={handleGoogleSignIn} busy={googleSigningIn} disabled={busy} />
+      <AuthSwitchLink prompt="Don't have an account? " label="Sign up" href="/auth/signup" />
+    </AuthFormScreen>
+  );
+}
