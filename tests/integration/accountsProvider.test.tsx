@@ -1,24 +1,14 @@
-import { createClient } from '@supabase/supabase-js';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import WebSocket from 'ws';
 
 import { AuthProvider, useAuth } from '@/accounts';
 import { supabase } from '@/backend';
 
+import { operator } from './operator';
+
 const PASSWORD = 'secret-pass-1';
 
 // The service role stands in for an operator: it removes rows and makes administrators by SQL-like
-// writes that no app user may make.
-const operator = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
-
 let accounts = 0;
 function newEmail(): string {
   accounts += 1;

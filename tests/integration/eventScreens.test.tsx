@@ -1,9 +1,7 @@
-import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
@@ -12,15 +10,7 @@ import { EventsScreen } from '@/components/events/EventsScreen';
 import { createQueryClient } from '@/data/queryClient';
 
 import { dayAfter, eventRow } from './eventRows';
-
-const operator = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
+import { operator } from './operator';
 
 let store: QueryClient;
 

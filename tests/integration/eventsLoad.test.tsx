@@ -1,8 +1,6 @@
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import { useLocalBackend } from '../support/localBackend';
 import { dayAfter, eventRow, sarajevoToday } from './eventRows';
+import { operator } from './operator';
 
 type Events = typeof import('@/data/events');
 type Testing = typeof import('@testing-library/react-native');
@@ -86,15 +84,6 @@ async function loadOnce(app: App) {
   await waitFor(() => expect(view.result.current.loading).toBe(false), { timeout: 20000 });
   return view;
 }
-
-const operator = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,26 +1,16 @@
-import { createClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
 import { useFavorites, type UseFavoritesResult } from '@/data/favorites';
 import { createQueryClient } from '@/data/queryClient';
 
-const PASSWORD = 'secret-pass-1';
+import { operator } from './operator';
 
-// The service role stands in for the people who write places: the app itself never does.
-const operator = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
+const PASSWORD = 'secret-pass-1';
 
 let made = 0;
 function uniqueName(prefix: string): string {

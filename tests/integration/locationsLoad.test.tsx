@@ -1,10 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import { useLocalBackend } from '../support/localBackend';
+
+import { operator } from './operator';
 
 type Places = typeof import('@/data/places');
 type Testing = typeof import('@testing-library/react-native');
@@ -87,15 +86,6 @@ async function loadOnce(app: App) {
   await waitFor(() => expect(view.result.current.loading).toBe(false), { timeout: 20000 });
   return view;
 }
-
-const operator = createClient(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
 
 const savedEnv = { ...process.env };
 const apps: App[] = [];

@@ -1,11 +1,11 @@
-import { createClient } from '@supabase/supabase-js';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts';
-import { supabase, type Database } from '@/backend';
+import { supabase } from '@/backend';
 import { NotificationSettings } from '@/components/notifications/NotificationSettings';
+
+import { operator } from './operator';
 
 jest.mock('expo-notifications', () => ({
   __esModule: true,
@@ -20,15 +20,6 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
 }));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
-
-const operator = createClient<Database>(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
 
 let made = 0;
 

@@ -1,22 +1,13 @@
-import { createClient } from '@supabase/supabase-js';
 import { Alert, Text } from 'react-native';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
-import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts';
-import { supabase, type Database } from '@/backend';
+import { supabase } from '@/backend';
 import { ProfileScreen } from '@/components/profile/ProfileScreen';
 
-const operator = createClient<Database>(
-  process.env.EXPO_PUBLIC_SUPABASE_URL!,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  },
-);
+import { operator } from './operator';
 
 let made = 0;
 async function signUp(): Promise<{ id: string; email: string }> {
