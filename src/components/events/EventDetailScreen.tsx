@@ -288,56 +288,30 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
           </View>
 
           <View style={styles.marks}>
-            <Pressable
-              style={[
-                styles.mark,
-                { backgroundColor: marks.interested ? colors.heart : colors.markOff },
-              ]}
+            <MarkButton
+              on={marks.interested}
+              onLabel="Interested"
+              offLabel="Mark Interested"
+              icon={marks.interested ? 'heart' : 'heart-outline'}
+              onColor={colors.heart}
+              offColor={colors.markOff}
               onPress={handleInterested}
               disabled={marksDisabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: marksDisabled, busy, selected: marks.interested }}
-              accessibilityLabel={marks.interested ? 'Interested' : 'Mark Interested'}
+              busy={busy}
               testID="mark-interested"
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <>
-                  <Ionicons
-                    name={marks.interested ? 'heart' : 'heart-outline'}
-                    size={18}
-                    color={colors.white}
-                  />
-                  <Text style={styles.markText}>
-                    {marks.interested ? 'Interested' : 'Mark Interested'}
-                  </Text>
-                </>
-              )}
-            </Pressable>
-            <Pressable
-              style={[
-                styles.mark,
-                { backgroundColor: marks.attending ? colors.free : colors.brand },
-              ]}
+            />
+            <MarkButton
+              on={marks.attending}
+              onLabel="Attending"
+              offLabel="Mark Attending"
+              icon="person-add-outline"
+              onColor={colors.free}
+              offColor={colors.brand}
               onPress={handleAttending}
               disabled={marksDisabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: marksDisabled, busy, selected: marks.attending }}
-              accessibilityLabel={marks.attending ? 'Attending' : 'Mark Attending'}
+              busy={busy}
               testID="mark-attending"
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={colors.white} />
-              ) : (
-                <>
-                  <Ionicons name="person-add-outline" size={18} color={colors.white} />
-                  <Text style={styles.markText}>
-                    {marks.attending ? 'Attending' : 'Mark Attending'}
-                  </Text>
-                </>
-              )}
-            </Pressable>
+            />
           </View>
 
           {event.registrationRequired ? (
@@ -360,6 +334,45 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+interface MarkButtonProps {
+  on: boolean;
+  onLabel: string;
+  offLabel: string;
+  icon: IconName;
+  onColor: string;
+  offColor: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  testID: string;
+}
+
+/** One of the two marks: its label and colour follow whether it is on; a spinner while busy. */
+function MarkButton(props: MarkButtonProps) {
+  const { on, onLabel, offLabel, icon, onColor, offColor, onPress, disabled, busy, testID } = props;
+  const label = on ? onLabel : offLabel;
+  return (
+    <Pressable
+      style={[styles.mark, { backgroundColor: on ? onColor : offColor }]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy, selected: on }}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <>
+          <Ionicons name={icon} size={18} color={colors.white} />
+          <Text style={styles.markText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
   );
 }
 
