@@ -91,8 +91,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     });
     await auth.upgrade();
     if (options.localAccounts) {
-      await auth.ensureAccount(settings.admin, true);
-      await auth.ensureAccount(settings.user, false);
+      await auth.signUps.ensureAccount(settings.admin, true);
+      await auth.signUps.ensureAccount(settings.user, false);
     }
 
     // The server functions get what the hosted platform gives them: the project's address and keys,

@@ -4,7 +4,7 @@ import type { Settings } from '../readSettings';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import { readBearerToken } from '../http/readBearerToken';
-import { AuthService, type AuthSession } from './AuthService';
+import type { AuthService, AuthSession } from './AuthService';
 import { googleSignInPage } from './googleSignInPage';
 import { isAllowedRedirect } from './isAllowedRedirect';
 import type { RateLimiter } from './RateLimiter';
@@ -126,7 +126,7 @@ function verify(context: AuthContext, request: HttpRequest): Promise<HttpAnswer>
   });
   const type = request.query.get('type');
   if (type !== 'signup' && type !== 'email') return Promise.resolve(failed());
-  return context.auth.verifySignUp(request.query.get('token')).then((session) => {
+  return context.auth.signUps.verify(request.query.get('token')).then((session) => {
     if (!session) return failed();
     const fragment = new URLSearchParams({
       access_token: session.access_token,
@@ -181,7 +181,7 @@ async function continueGoogle(context: AuthContext, request: HttpRequest): Promi
   const flowId = new URLSearchParams(request.body).get('flow_id') ?? '';
   const { googleEmail, googleName } = context.settings;
   const completed = /^[0-9a-f-]{36}$/i.test(flowId)
-    ? await context.auth.completeFlow(flowId, {
+    ? await context.auth.providers.completeFlow(flowId, {
         provider: 'google',
         providerId: crypto.createHash('sha256').update(googleEmail).digest('hex').slice(0, 21),
         email: googleEmail,
@@ -236,7 +236,10 @@ export async function handleAuth(
       const body = readJson(request);
       checkRateLimit(context, request, body.email);
       const redirectTo = returnAddress(context, request.query.get('redirect_to'));
-      return json(200, await context.auth.signUp(body.email, body.password, body.data, redirectTo));
+      return json(
+        200,
+        await context.auth.signUps.signUp(body.email, body.password, body.data, redirectTo),
+      );
     }
     if (key === 'GET /verify') return await verify(context, request);
     if (key === 'POST /token') {
@@ -244,12 +247,15 @@ export async function handleAuth(
       const grant = request.query.get('grant_type');
       if (grant === 'password') {
         checkRateLimit(context, request, body.email);
-        return json(200, await context.auth.signInWithPassword(body.email, body.password));
+        return json(200, await context.auth.passwords.signIn(body.email, body.password));
       }
       if (grant === 'refresh_token')
-        return json(200, await context.auth.refresh(body.refresh_token));
+        return json(200, await context.auth.sessions.refresh(body.refresh_token));
       if (grant === 'pkce') {
-        return json(200, await context.auth.exchangeCode(body.auth_code, body.code_verifier));
+        return json(
+          200,
+          await context.auth.providers.exchangeCode(body.auth_code, body.code_verifier),
+        );
       }
       throw HttpError.auth(400, 'unsupported_grant_type', 'unsupported_grant_type');
     }
@@ -259,15 +265,15 @@ export async function handleAuth(
       if (!['global', 'local', 'others'].includes(scope)) {
         throw HttpError.auth(400, 'validation_failed', 'Unsupported logout scope');
       }
-      await context.auth.signOut(claims, scope);
+      await context.auth.sessions.signOut(claims, scope);
       return { status: 204, headers: API_VERSION, body: null };
     }
     if (key === 'GET /user') {
-      return json(200, await context.auth.currentUser(await userClaims(context, request)));
+      return json(200, await context.auth.sessions.currentUser(await userClaims(context, request)));
     }
     if (key === 'GET /authorize') {
       const flow = authorize(context, request);
-      const flowId = await context.auth.startFlow(
+      const flowId = await context.auth.providers.startFlow(
         'google',
         flow.redirectTo,
         flow.challenge,
