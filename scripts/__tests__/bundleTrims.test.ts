@@ -1,0 +1,96 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { usedGlyphs, withBundleTrims } = require('../bundleTrims');
+
+const GLYPHS = { heart: 1, 'heart-outline': 2, star: 3, close: 4, map: 5, 'time-outline': 6 };
+
+describe('the icons kept for the bundles', () => {
+  test.each([
+    ['a JSX attribute', '<Ionicons name="star" />', ['star']],
+    ['both ends of a choice', "name={on ? 'heart' : 'heart-outline'}", ['heart', 'heart-outline']],
+    ['a table of names', 'const ROWS = [{ icon: \'map\' }, { icon: "close" }];', ['close', 'map']],
+    ['a plain template', 'const icon = `time-outline`;', ['time-outline']],
+    ['JSON', '{ "icon": "star" }', ['star']],
+    ['a text that is no icon', "title: 'Stars of the map'", []],
+    ['a put-together template', 'const icon = `${kind}-outline`;', []],
+    ['an escaped quote', "const text = 'it\\'s a map'; const icon = 'map';", ['map']],
+  ])('finds the names in %s', (_where, source, names) => {
+    expect(Object.keys(usedGlyphs(GLYPHS, [source])).sort()).toEqual(names);
+  });
+
+  test('a kept icon keeps its glyph', () => {
+    expect(usedGlyphs(GLYPHS, ["'star'"])).toEqual({ star: 3 });
+  });
+});
+
+describe('the Metro resolver', () => {
+  let root: string;
+  const fullMap = () =>
+    join(
+      root,
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json',
+    );
+
+  function write(path: string, text: string) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tavrelo-trims-'));
+    write(fullMap().slice(root.length + 1), JSON.stringify(GLYPHS));
+    write('src/Heart.tsx', "import Ionicons from '@expo/vector-icons/Ionicons';\nname='heart';");
+    // Names only a test uses stay out.
+    write('src/__tests__/Heart.test.tsx', "name='star'");
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function resolverFor(resolved: string) {
+    const calls: string[] = [];
+    const config = withBundleTrims({ resolver: {} }, root);
+    const resolve = (moduleName: string, dev: boolean) =>
+      config.resolver.resolveRequest(
+        {
+          dev,
+          resolveRequest: (_context: unknown, name: string) => {
+            calls.push(name);
+            return { type: 'sourceFile', filePath: resolved };
+          },
+        },
+        moduleName,
+        'web',
+      );
+    return { resolve, calls };
+  }
+
+  test.each([
+    ['@supabase/realtime-js', 'src/backend/leftOut/realtime.ts'],
+    ['@supabase/storage-js', 'src/backend/leftOut/storage.ts'],
+  ])('puts the stand-in in place of %s', (moduleName, standIn) => {
+    const { resolve, calls } = resolverFor('/elsewhere.js');
+    expect(resolve(moduleName, false)).toEqual({
+      type: 'sourceFile',
+      filePath: join(root, standIn),
+    });
+    expect(calls).toEqual([]);
+  });
+
+  test('serves the used icons outside development and the whole set in development', () => {
+    const { resolve } = resolverFor(fullMap());
+    const subset = resolve('./glyphmaps/Ionicons.json', false).filePath;
+    expect(JSON.parse(readFileSync(subset, 'utf8'))).toEqual({ heart: 1 });
+    expect(resolve('./glyphmaps/Ionicons.json', true).filePath).toBe(fullMap());
+  });
+
+  test('leaves every other module to the resolver before it', () => {
+    const { resolve, calls } = resolverFor('/node_modules/react/index.js');
+    expect(resolve('react', false)).toEqual({
+      type: 'sourceFile',
+      filePath: '/node_modules/react/index.js',
+    });
+    expect(calls).toEqual(['react']);
+  });
+});

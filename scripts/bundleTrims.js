@@ -1,0 +1,113 @@
+// What the app's bundles leave out of the packages they carry, applied by metro.config.js to every
+// bundle Metro makes (web, Android, the web build's page rendering). Jest does not bundle, so the
+// tests run the packages whole.
+const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+/**
+ * Packages the app never calls, each replaced by a small stand-in. supabase-js makes a realtime
+ * and a storage client in its constructor, so without this every bundle carries both (and the
+ * Phoenix socket library) although the app neither listens to live changes nor keeps files.
+ */
+const STAND_INS = {
+  '@supabase/realtime-js': 'src/backend/leftOut/realtime.ts',
+  '@supabase/storage-js': 'src/backend/leftOut/storage.ts',
+};
+
+const GLYPH_MAPS = join(
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'glyphmaps',
+);
+
+/** Every text written in quotes or backticks (without a `${}` in it) in a piece of source. */
+function quotedTexts(source) {
+  const texts = new Set();
+  for (const match of source.matchAll(/(["'`])((?:\\.|(?!\1)[^\\\n])*)\1/g)) {
+    if (match[1] === '`' && match[2].includes('${')) continue;
+    texts.add(match[2]);
+  }
+  return texts;
+}
+
+function sourceFiles(folder) {
+  const found = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') found.push(...sourceFiles(path));
+    } else if (/\.(?:[jt]sx?|json)$/.test(entry.name) && !/\.test\.[jt]sx?$/.test(entry.name)) {
+      found.push(path);
+    }
+  }
+  return found;
+}
+
+/**
+ * The glyphs of `glyphMap` whose names the app's sources write out somewhere: icon names reach
+ * the icon components as literals, from tables of literals or through props, so an icon name that
+ * is only ever put together from pieces is the one thing this cannot see.
+ */
+function usedGlyphs(glyphMap, sources) {
+  const used = {};
+  for (const source of sources) {
+    for (const text of quotedTexts(source)) {
+      if (Object.prototype.hasOwnProperty.call(glyphMap, text)) used[text] = glyphMap[text];
+    }
+  }
+  return used;
+}
+
+/**
+ * Writes, for each icon family the app imports by its own path, a glyph map of the icons it uses
+ * (the full maps run to some 1,300 names and 30 KB of JavaScript each). Returns the full map's
+ * path for each written one. They are written before Metro reads the file tree, as it must see them.
+ */
+function writeGlyphSubsets(projectRoot, outputFolder) {
+  const sources = sourceFiles(join(projectRoot, 'src')).map((path) => readFileSync(path, 'utf8'));
+  const families = new Set();
+  for (const source of sources) {
+    for (const match of source.matchAll(/['"]@expo\/vector-icons\/(\w+)['"]/g))
+      families.add(match[1]);
+  }
+  const replaced = new Map();
+  mkdirSync(outputFolder, { recursive: true });
+  for (const family of families) {
+    const fullPath = join(projectRoot, 'node_modules', GLYPH_MAPS, `${family}.json`);
+    let glyphMap;
+    try {
+      glyphMap = JSON.parse(readFileSync(fullPath, 'utf8'));
+    } catch {
+      continue; // a family whose map has another name (FontAwesome5...) is carried whole
+    }
+    const subsetPath = join(outputFolder, `${family}.json`);
+    writeFileSync(subsetPath, `${JSON.stringify(usedGlyphs(glyphMap, sources))}\n`);
+    replaced.set(fullPath, subsetPath);
+  }
+  return replaced;
+}
+
+/** The Metro config with the stand-ins and, outside development, the icon subsets in place. */
+function withBundleTrims(config, projectRoot) {
+  const glyphSubsets = writeGlyphSubsets(projectRoot, join(projectRoot, '.expo', 'glyph-subsets'));
+  const previous = config.resolver.resolveRequest;
+  const resolveRequest = (context, moduleName, platform) => {
+    if (Object.prototype.hasOwnProperty.call(STAND_INS, moduleName)) {
+      return { type: 'sourceFile', filePath: join(projectRoot, STAND_INS[moduleName]) };
+    }
+    const resolution = previous
+      ? previous(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    if (!context.dev && resolution.type === 'sourceFile') {
+      const subset = glyphSubsets.get(resolution.filePath);
+      if (subset) return { type: 'sourceFile', filePath: subset };
+    }
+    return resolution;
+  };
+  return { ...config, resolver: { ...config.resolver, resolveRequest } };
+}
+
+module.exports = { STAND_INS, quotedTexts, usedGlyphs, withBundleTrims, writeGlyphSubsets };
