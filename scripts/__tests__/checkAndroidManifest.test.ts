@@ -31,6 +31,7 @@ describe('the Android manifest check', () => {
     expect(firstRun.stderr).not.toMatch(/does not pass/);
     expect(firstRun.code).toBe(0);
     expect(generated).toContain('android:scheme="tavrelo"');
+    expect(generated).toContain('android:host="links.tavrelo.example"');
   });
 
   test.each<[string, (xml: string) => string, string]>([
@@ -66,6 +67,37 @@ describe('the Android manifest check', () => {
       'another link scheme',
       (xml) => xml.replace('android:scheme="tavrelo"', 'android:scheme="other"'),
       'no VIEW/BROWSABLE intent filter for the tavrelo scheme',
+    ],
+    [
+      'the https links not verified',
+      (xml) => xml.replace('android:autoVerify="true"', ''),
+      'the https://links.tavrelo.example filter is not verified (android:autoVerify="true")',
+    ],
+    [
+      'the https links on another host',
+      (xml) =>
+        xml.replaceAll('android:host="links.tavrelo.example"', 'android:host="other.example"'),
+      'no VIEW/BROWSABLE intent filter for https://links.tavrelo.example',
+    ],
+    [
+      'events left out of the https links',
+      (xml) => xml.replace(/<data android:scheme="https"[^>]*"\/event\/"\/>/, ''),
+      'the https://links.tavrelo.example filter misses /event/',
+    ],
+    [
+      'every path of the host claimed',
+      (xml) => xml.replace(' android:pathPrefix="/location/"', ''),
+      'the https://links.tavrelo.example filter claims every path, not only places and events',
+    ],
+    [
+      'backups allowed',
+      (xml) => xml.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      'the application allows backups (android:allowBackup is not "false")',
+    ],
+    [
+      'no rules for device transfers',
+      (xml) => xml.replace(/ android:dataExtractionRules="[^"]*"/, ''),
+      'the application has no data extraction rules for device transfers',
     ],
   ])('rejects %s', async (_name, change, problem) => {
     const changed = change(generated);

@@ -1,11 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import * as ExpoCrypto from 'expo-crypto';
 import { AppState, Platform } from 'react-native';
 
 import { backendSettings, configCheck, createConfigErrorMessage } from './configuration';
 import type { Database } from './database.types';
+import { encryptedStorage } from './encryptedStorage';
 import { getSetting } from './settings';
+import { ensureWebCrypto } from './webCrypto';
+
+export { ensureWebCrypto, type CryptoProvider } from './webCrypto';
 
 /** The client typed by the tables, columns and functions generated from the migrations. */
 export type BackendClient = SupabaseClient<Database>;
@@ -33,55 +35,6 @@ export function createFetchWithTimeout(
       clearTimeout(timer);
     }
   };
-}
-
-type RandomValues = <T extends ArrayBufferView | null>(array: T) => T;
-
-export interface CryptoProvider {
-  getRandomValues: (array: Uint8Array | Uint32Array) => unknown;
-  digest: (algorithm: ExpoCrypto.CryptoDigestAlgorithm, data: BufferSource) => Promise<ArrayBuffer>;
-}
-
-interface CryptoHost {
-  crypto?: Partial<Pick<Crypto, 'getRandomValues' | 'subtle'>>;
-}
-
-/**
- * The client makes its PKCE verifier with `crypto.getRandomValues` and hashes it with
- * `crypto.subtle`; where a runtime lacks them (Hermes on a phone) it would fall back to
- * Math.random and an unhashed challenge. This fills in only what is missing, from the platform's
- * own secure generator and digest.
- */
-export function ensureWebCrypto(
-  host: CryptoHost = globalThis as CryptoHost,
-  provider: CryptoProvider = ExpoCrypto as unknown as CryptoProvider,
-): void {
-  const existing = host.crypto;
-  if (existing?.getRandomValues && existing.subtle) return;
-
-  const getRandomValues =
-    existing?.getRandomValues?.bind(existing) ??
-    (((array: Uint8Array | Uint32Array) => {
-      provider.getRandomValues(array);
-      return array;
-    }) as unknown as RandomValues);
-  const subtle =
-    existing?.subtle ??
-    ({
-      digest: (algorithm: AlgorithmIdentifier, data: BufferSource) =>
-        provider.digest(
-          (typeof algorithm === 'string'
-            ? algorithm
-            : algorithm.name) as ExpoCrypto.CryptoDigestAlgorithm,
-          data,
-        ),
-    } as unknown as SubtleCrypto);
-
-  Object.defineProperty(host, 'crypto', {
-    value: { ...existing, getRandomValues, subtle },
-    configurable: true,
-    writable: true,
-  });
 }
 
 function configurationError(): Error {
@@ -170,8 +123,8 @@ export function createStandbyClient(): BackendClient {
 }
 
 /**
- * Makes the backend client from the settings in use. The session lives in the phone's key-value
- * storage and refreshes itself; PKCE lets the Google sign-in hand back a code that
+ * Makes the backend client from the settings in use. The session lives in the encrypted storage
+ * (its key in the phone's secure store) and refreshes itself; PKCE lets the Google sign-in hand back a code that
  * `exchangeCodeForSession` turns into a session, since the client never reads sessions out of
  * incoming addresses.
  */
@@ -180,7 +133,7 @@ export function createSupabaseClient(): BackendClient {
 
   const client = createClient<Database>(backendSettings.url ?? '', backendSettings.key ?? '', {
     auth: {
-      storage: AsyncStorage,
+      storage: encryptedStorage,
       autoRefreshToken: true,
       persistSession: true,
       detectSessionInUrl: false,

@@ -1,12 +1,20 @@
 // The one door to the backend: import from '@/backend', never from a file in this folder.
 export { supabase, type BackendClient } from './client';
+export { encryptedStorage, type KeyValueStorage } from './encryptedStorage';
 export {
   configCheck,
   createConfigErrorMessage,
   isSupabaseConfigured,
   type ConfigCheck,
 } from './configuration';
-export { getEnvVar, getOrigin, getSetting, SETTINGS, type SettingName } from './settings';
+export {
+  getAppLinkOrigin,
+  getEnvVar,
+  getOrigin,
+  getSetting,
+  SETTINGS,
+  type SettingName,
+} from './settings';
 export {
   backendErrorRecord,
   failureRecord,

@@ -76,6 +76,12 @@ export const SETTINGS = [
     defaultValue: undefined,
     purpose: 'Address of the account-deletion request form.',
   },
+  {
+    name: 'EXPO_PUBLIC_APP_LINK_HOST',
+    defaultValue: undefined,
+    purpose:
+      'Host name of the web build (such as tavrelo.ba): shared links point there and the Android app claims them.',
+  },
 ] as const satisfies readonly {
   name: `EXPO_PUBLIC_${string}`;
   defaultValue: string | undefined;
@@ -104,6 +110,7 @@ const PROCESS_ENV_READS: Record<SettingName, () => string | undefined> = {
   EXPO_PUBLIC_PROJECT_ID: () => process.env.EXPO_PUBLIC_PROJECT_ID,
   EXPO_PUBLIC_PRIVACY_POLICY_URL: () => process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   EXPO_PUBLIC_ACCOUNT_DELETION_URL: () => process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,
+  EXPO_PUBLIC_APP_LINK_HOST: () => process.env.EXPO_PUBLIC_APP_LINK_HOST,
 };
 
 function asText(value: unknown): string | undefined {
@@ -198,4 +205,23 @@ export function getDevOrigins(): DevOrigins {
     loopback: `http://127.0.0.1${port}`,
     loopbackSecure: `https://127.0.0.1${port}`,
   };
+}
+
+/** A host name as the Android intent filter and an https address both take it: no scheme, path or port. */
+const HOST_NAME =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
+
+/**
+ * The https origin of the web build that serves every place and event ("https://tavrelo.ba"), from
+ * `EXPO_PUBLIC_APP_LINK_HOST`; undefined when the setting has no value or is not a host name
+ * (a scheme or a path written into it), so that callers fall back to the app's own scheme.
+ */
+export function getAppLinkOrigin(): string | undefined {
+  const host = getEnvVar('EXPO_PUBLIC_APP_LINK_HOST')?.trim().toLowerCase();
+  if (host === undefined || host === '') return undefined;
+  if (!HOST_NAME.test(host)) {
+    console.warn('EXPO_PUBLIC_APP_LINK_HOST is not a host name:', host);
+    return undefined;
+  }
+  return `https://${host}`;
 }

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, useBrowserApp } from './harness';
@@ -34,6 +37,17 @@ describeInBrowser('the app shell in a browser', () => {
     expect(configErrors).toHaveLength(1);
     expect(configErrors[0].text).toContain('EXPO_PUBLIC_SUPABASE_URL is missing');
     expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  test('serves the asset links file that Android checks the app links against', async () => {
+    const response = await fetch(`${app.url}/.well-known/assetlinks.json`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const committed = fs.readFileSync(
+      path.join(__dirname, '../../public/.well-known/assetlinks.json'),
+      'utf8',
+    );
+    expect(await response.text()).toBe(committed);
   });
 
   test('an unknown address shows the not-found screen, whose link leads home', async () => {

@@ -145,7 +145,7 @@ describe('ensureWebCrypto', () => {
       Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
       jest.doMock('expo-crypto', () => nodeProvider);
       globals.WebSocket = WebSocket;
-      const { backend, AsyncStorage } = loadBackend({
+      const { backend } = loadBackend({
         env: {
           EXPO_PUBLIC_SUPABASE_URL: 'https://abcdefgh.supabase.co',
           EXPO_PUBLIC_SUPABASE_ANON_KEY: keyOfLength(40),
@@ -159,7 +159,7 @@ describe('ensureWebCrypto', () => {
 
       const address = new URL(data.url!);
       const verifier = JSON.parse(
-        (await AsyncStorage.getItem('sb-abcdefgh-auth-token-code-verifier'))!,
+        (await backend.encryptedStorage.getItem('sb-abcdefgh-auth-token-code-verifier'))!,
       ) as string;
       expect(address.searchParams.get('code_challenge_method')).toBe('s256');
       expect(address.searchParams.get('code_challenge')).not.toBe(verifier);
@@ -376,7 +376,7 @@ describe('the backend client', () => {
     expect(requests.at(-1)!.headers['x-client-info']).toBe('tavrelo-test');
   });
 
-  test('keeps the signed-in session in key-value storage', async () => {
+  test('keeps the signed-in session in the encrypted storage, never in clear', async () => {
     const { backend, AsyncStorage } = loadWithClient();
     installRecordingFetch((request) =>
       request.url.includes('/auth/v1/token?grant_type=password')
@@ -389,7 +389,10 @@ describe('the backend client', () => {
     });
     expect(error).toBeNull();
     const stored = await AsyncStorage.getItem('sb-abcdefgh-auth-token');
-    expect(JSON.parse(stored!)).toMatchObject({ refresh_token: 'refresh-1' });
+    expect(stored).not.toContain('refresh-1');
+    expect(stored).not.toContain('header.payload');
+    const clear = await backend.encryptedStorage.getItem('sb-abcdefgh-auth-token');
+    expect(JSON.parse(clear!)).toMatchObject({ refresh_token: 'refresh-1' });
   });
 
   test('signs in with Google through PKCE, keeping the verifier for the code exchange', async () => {

@@ -1,4 +1,12 @@
-/** A link that opens a screen of the app on the phone: "tavrelo://location/<id>". */
+import { getAppLinkOrigin } from '@/backend';
+
+/**
+ * A link that opens a screen of the app: "https://{host}/location/<id>" on the web build's host,
+ * which the app claims on Android and a browser opens anywhere else; "tavrelo://location/<id>"
+ * when no host is set.
+ */
 export function appLink(path: string): string {
-  return `tavrelo://${path.replace(/^\/+/, '')}`;
+  const clean = path.replace(/^\/+/, '');
+  const origin = getAppLinkOrigin();
+  return origin === undefined ? `tavrelo://${clean}` : `${origin}/${clean}`;
 }

@@ -1,5 +1,8 @@
-/** A link that opens a page of the web build: this page's origin and the path. */
+import { getAppLinkOrigin } from '@/backend';
+
+/** A link that opens a page of the web build: the app link host when set, else this page's origin. */
 export function appLink(path: string): string {
-  const origin = typeof window === 'undefined' ? '' : window.location.origin;
+  const origin =
+    getAppLinkOrigin() ?? (typeof window === 'undefined' ? '' : window.location.origin);
   return `${origin}/${path.replace(/^\/+/, '')}`;
 }

@@ -91,4 +91,24 @@ describe('sharing a place', () => {
   ])('%p', (place, text, url) => {
     expect(placeShareContent(place)).toEqual({ title: place.name, text, url });
   });
+
+  describe('with the web build host set', () => {
+    afterEach(() => {
+      delete process.env.EXPO_PUBLIC_APP_LINK_HOST;
+      jest.restoreAllMocks();
+    });
+
+    test.each([
+      ['tavrelo.ba', 'https://tavrelo.ba/location/a%2Fb'],
+      [' Links.Tavrelo.BA ', 'https://links.tavrelo.ba/location/a%2Fb'],
+      // Not a host name: the app's own link rather than a broken address.
+      ['https://tavrelo.ba', 'tavrelo://location/a%2Fb'],
+      ['tavrelo.ba/app', 'tavrelo://location/a%2Fb'],
+      ['localhost', 'tavrelo://location/a%2Fb'],
+    ])('%p links to %p', (host, url) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      process.env.EXPO_PUBLIC_APP_LINK_HOST = host;
+      expect(placeShareContent({ id: 'a/b', name: 'Park', address: '' }).url).toBe(url);
+    });
+  });
 });
