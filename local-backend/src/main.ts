@@ -9,7 +9,8 @@ const USAGE = `Usage: npm run backend -- [--project DIR] [--port N] [--memory] [
   --data DIR     where the persistent database lives (default: .local-backend/data)
   --no-accounts  do not create the local administrator and user
   --auto-confirm confirm password sign-ups at once, whatever config.toml says (test suites)
-  --no-rate-limits  ignore [auth.rate_limit] of config.toml (test suites that sign in many times)`;
+  --no-rate-limits  ignore [auth.rate_limit] of config.toml (test suites that sign in many times)
+  --no-outbox    do not list mail at /_mail; it is only printed in the log`;
 
 function parseArguments(args: string[]): LocalBackendOptions {
   const options: LocalBackendOptions = { localAccounts: true };
@@ -28,6 +29,7 @@ function parseArguments(args: string[]): LocalBackendOptions {
     else if (arg === '--no-accounts') options.localAccounts = false;
     else if (arg === '--auto-confirm') options.autoConfirm = true;
     else if (arg === '--no-rate-limits') options.rateLimits = false;
+    else if (arg === '--no-outbox') options.outbox = false;
     else if (arg === '--port') {
       const port = Number(value());
       if (!Number.isInteger(port) || port < 0 || port > 65535)

@@ -3,6 +3,7 @@ import { mailPage } from './auth/mailPages';
 import type { Outbox } from './auth/Outbox';
 import { handleFunctions, type FunctionsContext } from './functions/handleFunctions';
 import { handleRpc } from './functions/handleRpc';
+import type { HttpRequest } from './http/HttpAnswer';
 import type { Route } from './http/routeRequest';
 import { handleRest, type RestContext } from './rest/handleRest';
 
@@ -10,11 +11,16 @@ export interface BackendContext {
   rest: RestContext;
   auth: AuthContext;
   functions: FunctionsContext;
-  outbox: Outbox;
+  /** Served at /_mail for local development; null when the backend runs with `--no-outbox`. */
+  outbox: Outbox | null;
 }
+
+/** Paths answered without cross-origin headers, so no page of another origin can read them. */
+export const SAME_ORIGIN_PATHS: ReadonlySet<string> = new Set(['/_mail', '/_mail.json']);
 
 /** Every interface the backend serves, by path prefix, as the hosted gateway routes them. */
 export function backendRoutes(context: BackendContext): Route[] {
+  const { outbox } = context;
   return [
     // Before /rest/v1, which serves tables only.
     { prefix: '/rest/v1/rpc', handle: (request, path) => handleRpc(context.rest, request, path) },
@@ -24,19 +30,23 @@ export function backendRoutes(context: BackendContext): Route[] {
       isOpen: isOpenAuthPath,
       handle: (request, path) => handleAuth(context.auth, request, path),
     },
-    // The local outbox, for a developer's browser: no key, like the sign-in pages.
-    {
-      prefix: '/_mail',
-      exact: true,
-      isOpen: () => true,
-      handle: async (request) => mailPage(context.outbox, request, false),
-    },
-    {
-      prefix: '/_mail.json',
-      exact: true,
-      isOpen: () => true,
-      handle: async (request) => mailPage(context.outbox, request, true),
-    },
+    // The local outbox, for a developer's browser on this machine: no key, like the sign-in pages.
+    ...(outbox
+      ? [
+          {
+            prefix: '/_mail',
+            exact: true,
+            isOpen: () => true,
+            handle: async (request: HttpRequest) => mailPage(outbox, request, false),
+          },
+          {
+            prefix: '/_mail.json',
+            exact: true,
+            isOpen: () => true,
+            handle: async (request: HttpRequest) => mailPage(outbox, request, true),
+          },
+        ]
+      : []),
     {
       prefix: '/functions/v1',
       handle: (request, path) => handleFunctions(context.functions, request, path),

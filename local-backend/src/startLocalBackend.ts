@@ -14,7 +14,7 @@ import { FunctionRunner } from './functions/FunctionRunner';
 import { createRequestHandler } from './http/createRequestHandler';
 import { readProjectConfig } from './readProjectConfig';
 import { readSettings, type LocalAccount, type Settings } from './readSettings';
-import { backendRoutes } from './routes';
+import { backendRoutes, SAME_ORIGIN_PATHS } from './routes';
 
 export interface LocalBackendOptions {
   /** The Supabase project folder to serve; `supabase/` of the repository by default. */
@@ -34,6 +34,11 @@ export interface LocalBackendOptions {
    * the session a sign-up then gives.
    */
   autoConfirm?: boolean;
+  /**
+   * List the mail the backend would send at /_mail (to programs on this machine only); off, mail
+   * is only printed in the log. On by default: this backend runs for local development.
+   */
+  outbox?: boolean;
   /** Apply `[auth.rate_limit]`; test suites that sign in hundreds of times turn it off. */
   rateLimits?: boolean;
   settings?: Settings;
@@ -114,7 +119,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
     // Everything is ready: only now does the port open, so no request ever meets a half-made backend.
     const routes = backendRoutes({
-      outbox,
+      outbox: options.outbox === false ? null : outbox,
       functions: { runner: functions, tokens },
       rest: { db, tokens, catalog, maxRows: config.maxRows },
       auth: {
@@ -133,7 +138,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // Room for an access token that carries the largest user metadata a sign-up may have.
     const server = http.createServer(
       { maxHeaderSize: MAX_HEADER_BYTES },
-      createRequestHandler(routes, { anonKey, serviceRoleKey }),
+      createRequestHandler(routes, { anonKey, serviceRoleKey }, SAME_ORIGIN_PATHS),
     );
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -161,6 +161,12 @@ describe('sign-up input within what an account can carry', () => {
       metadataOf(16 * 1024 + 1),
       'User metadata can be at most 16 KB',
     ],
+    [
+      'an object nested 33 deep',
+      addressOf(40),
+      JSON.parse('{"a":'.repeat(33) + '1' + '}'.repeat(33)) as Record<string, unknown>,
+      'User metadata can be nested at most 32 levels deep',
+    ],
   ])('%s is refused with 422 and makes no account', async (_, email, data, message) => {
     const { data: answer, error } = await local
       .client()
@@ -171,6 +177,27 @@ describe('sign-up input within what an account can carry', () => {
       .client()
       .auth.signInWithPassword({ email, password: 'secret-pass-1' });
     expect(signIn.error?.code).toBe('invalid_credentials');
+  });
+
+  test('metadata nested 5,000 deep answers 422, not a crash', async () => {
+    // Written by hand: a client's own JSON.stringify gives up on a value this deep.
+    const nested = '['.repeat(5000) + ']'.repeat(5000);
+    const answer = await rawRequest(local.backend.url, '/auth/v1/signup', {
+      method: 'POST',
+      headers: {
+        apikey: local.backend.anonKey,
+        'Content-Type': 'application/json',
+        'X-Supabase-Api-Version': '2024-01-01',
+      },
+      body: Buffer.from(
+        `{"email":"${addressOf(41)}","password":"secret-pass-1","data":{"n":${nested}}}`,
+      ),
+    });
+    expect(answer.status).toBe(422);
+    expect(JSON.parse(answer.body)).toMatchObject({
+      code: 'validation_failed',
+      message: 'User metadata can be nested at most 32 levels deep',
+    });
   });
 
   test('the largest address and metadata allowed still give a token the backend accepts', async () => {

@@ -110,26 +110,6 @@ describe('sign-up with e-mail confirmation (config.toml)', () => {
     expect(signIn.error?.code).toBe('email_not_confirmed');
   });
 
-  test('a second sign-up of a pending address replaces it; only the newest link works', async () => {
-    const email = newEmail('twice');
-    await signUpPending(email);
-    const first = await linkFor(email);
-    const second = await local.client().auth.signUp({ email, password: 'second-pass' });
-    expect(second.error).toBeNull();
-    const newest = await linkFor(email);
-    expect(newest).not.toBe(first);
-    expect((await open(first)).fragment.get('error_code')).toBe('otp_expired');
-    expect((await open(newest)).fragment.get('access_token')).toEqual(expect.any(String));
-    const old = await local.client().auth.signInWithPassword({ email, password: PASSWORD });
-    expect(old.error?.code).toBe('invalid_credentials');
-    const current = await local
-      .client()
-      .auth.signInWithPassword({ email, password: 'second-pass' });
-    expect(current.error).toBeNull();
-    const taken = await local.client().auth.signUp({ email, password: PASSWORD });
-    expect(taken.error?.message).toBe('User already registered');
-  });
-
   test('the outbox lists every message as a page, with its text escaped', async () => {
     const email = newEmail('page');
     await signUpPending(email);

@@ -13,7 +13,11 @@ describe('sign-in and sign-up rate limits ([auth.rate_limit])', () => {
   const address = (label: string) => `${label}-${Date.now()}-${(made += 1)}@tavrelo.test`;
 
   /** A sign-in or sign-up sent from one of the loopback addresses, as from another machine. */
-  function attempt(from: string, path: 'token?grant_type=password' | 'signup', email: string) {
+  function attempt(
+    from: string,
+    path: 'token?grant_type=password' | 'signup' | 'recover',
+    email: string,
+  ) {
     const target = new URL(local.backend.url);
     return new Promise<{ status: number; code: string }>((resolve, reject) => {
       const request = http.request(
@@ -61,6 +65,12 @@ describe('sign-in and sign-up rate limits ([auth.rate_limit])', () => {
       spend: (n: number) => attempt('127.0.0.6', 'signup', `signup-${n}-${Date.now()}@limit.test`),
       over: () => attempt('127.0.0.6', 'signup', 'one-more-signup@limit.test'),
       beside: () => attempt('127.0.0.7', 'signup', 'one-more-signup@limit.test'),
+    },
+    {
+      name: 'reset requests count as well',
+      spend: (n: number) => attempt('127.0.0.9', 'recover', `reset-${n}-${Date.now()}@limit.test`),
+      over: () => attempt('127.0.0.9', 'recover', 'one-more-reset@limit.test'),
+      beside: () => attempt('127.0.0.10', 'recover', 'one-more-reset@limit.test'),
     },
   ])('$name', async ({ spend, over, beside }) => {
     for (let n = 0; n < LIMIT; n += 1) {

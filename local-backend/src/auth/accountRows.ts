@@ -9,6 +9,47 @@ const MAX_EMAIL_LENGTH = 255;
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
+/** Metadata travels in every access token, which must stay within a request header's limit. */
+const MAX_METADATA_BYTES = 16 * 1024;
+/** Deeper than any profile needs; a deeper value only costs the database and the token signer. */
+const MAX_METADATA_DEPTH = 32;
+
+/** How deeply objects and arrays nest in a parsed JSON value, counted without recursion. */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_METADATA_DEPTH) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
+/** The metadata of a sign-up when it is small and shallow enough; otherwise throws. */
+export function checkMetadata(data: unknown): Record<string, unknown> {
+  const metadata = (
+    typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}
+  ) as Record<string, unknown>;
+  if (nestingDepth(metadata) > MAX_METADATA_DEPTH) {
+    throw HttpError.auth(
+      422,
+      'validation_failed',
+      `User metadata can be nested at most ${MAX_METADATA_DEPTH} levels deep`,
+    );
+  }
+  if (Buffer.byteLength(JSON.stringify(metadata)) > MAX_METADATA_BYTES) {
+    throw HttpError.auth(
+      422,
+      'validation_failed',
+      `User metadata can be at most ${MAX_METADATA_BYTES / 1024} KB`,
+    );
+  }
+  return metadata;
+}
+
 export interface UserRow {
   id: string;
   email: string | null;
@@ -78,20 +119,19 @@ export async function insertUser(
     provider: string;
     providerId: string | null;
     metadata: Record<string, unknown>;
-    /** The hash of the confirmation link's token; none for an account confirmed at once. */
-    confirmationToken?: string | null;
+    /** The address waits for its confirmation link; otherwise it counts as proved at once. */
+    pending?: boolean;
   },
 ): Promise<UserRow> {
   const id = crypto.randomUUID();
-  const confirmationToken = input.confirmationToken ?? null;
-  const identity = identityData(input.providerId ?? id, input.email, confirmationToken === null);
+  const pending = input.pending ?? false;
+  const identity = identityData(input.providerId ?? id, input.email, !pending);
   try {
     const inserted = await tx.query<UserRow>(
       `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
-                               confirmation_token, confirmation_sent_at,
-                               raw_app_meta_data, raw_user_meta_data, is_super_admin)
+                               confirmation_sent_at, raw_app_meta_data, raw_user_meta_data, is_super_admin)
        values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2, $3,
-               case when $6::text is null then now() end, $6, case when $6::text is null then null else now() end,
+               case when $6 then null else now() end, case when $6 then now() end,
                $4::jsonb, $5::jsonb, false)
        returning *`,
       [
@@ -100,7 +140,7 @@ export async function insertUser(
         input.hash,
         JSON.stringify({ provider: input.provider, providers: [input.provider] }),
         JSON.stringify({ ...input.metadata, ...identity }),
-        confirmationToken,
+        pending,
       ],
     );
     await tx.query(
@@ -133,6 +173,50 @@ export async function userJson(tx: Transaction, user: UserRow): Promise<Record<s
     'select * from auth.identities where user_id = $1 order by created_at',
     [user.id],
   );
+  return userJsonOf(user, identities.rows);
+}
+
+/**
+ * What the answer to a first password sign-up of `email` looks like, for an account that is not
+ * made: a repeated sign-up of a pending address gets this, so it learns nothing of the first.
+ */
+export function freshPendingUserJson(
+  email: string,
+  metadata: Record<string, unknown>,
+): Record<string, unknown> {
+  const id = crypto.randomUUID();
+  const now = new Date();
+  const data = { ...metadata, ...identityData(id, email, false) };
+  return userJsonOf(
+    {
+      id,
+      email,
+      encrypted_password: null,
+      email_confirmed_at: null,
+      confirmation_sent_at: now,
+      last_sign_in_at: null,
+      raw_app_meta_data: { provider: 'email', providers: ['email'] },
+      raw_user_meta_data: data,
+      created_at: now,
+      updated_at: now,
+    },
+    [
+      {
+        id: crypto.randomUUID(),
+        provider_id: id,
+        user_id: id,
+        identity_data: data,
+        provider: 'email',
+        email,
+        last_sign_in_at: now,
+        created_at: now,
+        updated_at: now,
+      },
+    ],
+  );
+}
+
+function userJsonOf(user: UserRow, identities: IdentityRow[]): Record<string, unknown> {
   return {
     id: user.id,
     aud: 'authenticated',
@@ -145,7 +229,7 @@ export async function userJson(tx: Transaction, user: UserRow): Promise<Record<s
     last_sign_in_at: iso(user.last_sign_in_at),
     app_metadata: user.raw_app_meta_data ?? {},
     user_metadata: user.raw_user_meta_data ?? {},
-    identities: identities.rows.map((row) => ({
+    identities: identities.map((row) => ({
       identity_id: row.id,
       id: row.provider_id,
       user_id: row.user_id,

@@ -110,8 +110,27 @@ function checkRateLimit(context: AuthContext, request: HttpRequest, email: unkno
   }
 }
 
-function verify(context: AuthContext, request: HttpRequest): Promise<HttpAnswer> {
-  const redirectTo = returnAddress(context, request.query.get('redirect_to')).split('#')[0];
+/** Where a link sends the browser with a session: in the address fragment, as the hosted service does. */
+function sessionRedirect(redirectTo: string, session: AuthSession, type: string): HttpAnswer {
+  const fragment = new URLSearchParams({
+    access_token: session.access_token,
+    expires_at: String(session.expires_at),
+    expires_in: String(session.expires_in),
+    refresh_token: session.refresh_token,
+    token_type: 'bearer',
+    type,
+  });
+  return {
+    status: 303,
+    headers: { ...API_VERSION, Location: `${redirectTo}#${fragment}` },
+    body: null,
+  };
+}
+
+/** A link from a mail: a sign-up's confirmation or a password reset. */
+async function verify(context: AuthContext, request: HttpRequest): Promise<HttpAnswer> {
+  const returnTo = returnAddress(context, request.query.get('redirect_to'));
+  const redirectTo = returnTo.split('#')[0];
   const failed = (): HttpAnswer => ({
     status: 303,
     headers: {
@@ -125,23 +144,40 @@ function verify(context: AuthContext, request: HttpRequest): Promise<HttpAnswer>
     body: null,
   });
   const type = request.query.get('type');
-  if (type !== 'signup' && type !== 'email') return Promise.resolve(failed());
-  return context.auth.signUps.verify(request.query.get('token')).then((session) => {
-    if (!session) return failed();
-    const fragment = new URLSearchParams({
-      access_token: session.access_token,
-      expires_at: String(session.expires_at),
-      expires_in: String(session.expires_in),
-      refresh_token: session.refresh_token,
-      token_type: 'bearer',
-      type: 'signup',
-    });
-    return {
-      status: 303,
-      headers: { ...API_VERSION, Location: `${redirectTo}#${fragment}` },
-      body: null,
-    };
-  });
+  const token = request.query.get('token');
+  if (type === 'signup' || type === 'email') {
+    const confirmed = await context.auth.signUps.verify(token);
+    return confirmed ? sessionRedirect(redirectTo, confirmed.session, confirmed.type) : failed();
+  }
+  if (type === 'recovery') {
+    const recovered = await context.auth.recovery.verify(token);
+    if (!recovered) return failed();
+    if ('code' in recovered) {
+      return {
+        status: 303,
+        headers: { ...API_VERSION, Location: withQuery(returnTo, { code: recovered.code }) },
+        body: null,
+      };
+    }
+    return sessionRedirect(redirectTo, recovered.session, 'recovery');
+  }
+  return failed();
+}
+
+/** A PKCE challenge as the caller sent it, checked; null when none was sent. */
+function readChallenge(
+  challenge: string | null,
+  methodAsked: string | null,
+): { code: string; method: string } | null {
+  if (challenge === null || challenge === '') return null;
+  const method = (methodAsked || 's256').toLowerCase();
+  if (method !== 's256' && method !== 'plain') {
+    throw HttpError.auth(400, 'validation_failed', 'Unsupported code_challenge_method');
+  }
+  if (!/^[A-Za-z0-9._~-]{43,128}$/.test(challenge)) {
+    throw HttpError.auth(400, 'validation_failed', 'code challenge must be 43 to 128 characters');
+  }
+  return { code: challenge, method };
 }
 
 function authorize(context: AuthContext, request: HttpRequest) {
@@ -165,16 +201,8 @@ function authorize(context: AuthContext, request: HttpRequest) {
   } catch {
     throw HttpError.auth(400, 'validation_failed', 'code challenge is not valid');
   }
-  const method = (
-    request.query.get('code_challenge_method') ?? (challenge ? 's256' : '')
-  ).toLowerCase();
-  if (challenge !== null && method !== 's256' && method !== 'plain') {
-    throw HttpError.auth(400, 'validation_failed', 'Unsupported code_challenge_method');
-  }
-  if (challenge !== null && !/^[A-Za-z0-9._~-]{43,128}$/.test(challenge)) {
-    throw HttpError.auth(400, 'validation_failed', 'code challenge must be 43 to 128 characters');
-  }
-  return { redirectTo, challenge, method: challenge ? method : null };
+  const checked = readChallenge(challenge, request.query.get('code_challenge_method'));
+  return { redirectTo, challenge: checked?.code ?? null, method: checked?.method ?? null };
 }
 
 async function continueGoogle(context: AuthContext, request: HttpRequest): Promise<HttpAnswer> {
@@ -242,6 +270,17 @@ export async function handleAuth(
       );
     }
     if (key === 'GET /verify') return await verify(context, request);
+    if (key === 'POST /recover') {
+      const body = readJson(request);
+      checkRateLimit(context, request, body.email);
+      const challenge = readChallenge(
+        typeof body.code_challenge === 'string' ? body.code_challenge : null,
+        typeof body.code_challenge_method === 'string' ? body.code_challenge_method : null,
+      );
+      const redirectTo = returnAddress(context, request.query.get('redirect_to'));
+      await context.auth.recovery.request(body.email, redirectTo, challenge);
+      return json(200, {});
+    }
     if (key === 'POST /token') {
       const body = readJson(request);
       const grant = request.query.get('grant_type');
@@ -267,6 +306,10 @@ export async function handleAuth(
       }
       await context.auth.sessions.signOut(claims, scope);
       return { status: 204, headers: API_VERSION, body: null };
+    }
+    if (key === 'PUT /user') {
+      const claims = await userClaims(context, request);
+      return json(200, await context.auth.passwords.updateUser(claims, readJson(request)));
     }
     if (key === 'GET /user') {
       return json(200, await context.auth.sessions.currentUser(await userClaims(context, request)));

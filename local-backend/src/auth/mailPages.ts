@@ -17,10 +17,40 @@ function messageHtml(message: MailMessage): string {
   )}</p><pre>${escapeHtml(message.text)}</pre>${link}</li>`;
 }
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+/**
+ * Whether the caller may read the outbox: it holds every confirmation and reset link, so only a
+ * program on this machine may, and never a web page of another origin. The address named in
+ * `Host` must be a loopback one too, so a page whose own name was pointed at 127.0.0.1 (DNS
+ * rebinding) is refused as well.
+ */
+function mayRead(request: HttpRequest): boolean {
+  if (!isLoopbackAddress(request.remoteAddress)) return false;
+  const host = (request.headers.host ?? '').replace(/:\d+$/, '').toLowerCase();
+  if (!LOOPBACK_HOSTS.has(host)) return false;
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${request.headers.host}`) return false;
+  return true;
+}
+
 /** The outbox as a page (`/_mail`) and as JSON (`/_mail.json`), newest first. */
 export function mailPage(outbox: Outbox, request: HttpRequest, asJson: boolean): HttpAnswer {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     return { status: 405, headers: { Allow: 'GET, HEAD' }, body: null };
+  }
+  if (!mayRead(request)) {
+    return {
+      status: 403,
+      headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' },
+      body: 'The outbox is open only to programs on this machine, not to web pages of other origins.',
+    };
   }
   const messages = outbox.list();
   if (asJson) {

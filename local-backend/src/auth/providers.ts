@@ -23,7 +23,7 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
 
-/** Browser sign-ins through a provider (Google), with or without PKCE. */
+/** Browser sign-ins through a provider (Google), with or without PKCE, and the PKCE code grant. */
 export class Providers {
   constructor(
     private readonly db: Database,
@@ -94,10 +94,11 @@ export class Providers {
         user_id: string;
         code_challenge: string;
         code_challenge_method: string;
+        provider_type: string;
         fresh: boolean;
       }>(
         `delete from auth.flow_state where auth_code = $1
-         returning user_id, code_challenge, code_challenge_method,
+         returning user_id, code_challenge, code_challenge_method, provider_type,
                    auth_code_issued_at > now() - ${FLOW_LIFETIME} as fresh`,
         [digest(code)],
       ),
@@ -125,7 +126,12 @@ export class Providers {
       );
     }
     return this.db.transaction(async (tx) =>
-      this.sessions.open(tx, await userById(tx, flow.user_id), 'oauth'),
+      this.sessions.open(
+        tx,
+        await userById(tx, flow.user_id),
+        // A reset link's code signs in for choosing a password, not through a provider.
+        flow.provider_type === 'recovery' ? 'recovery' : 'oauth',
+      ),
     );
   }
 

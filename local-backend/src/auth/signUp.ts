@@ -1,20 +1,17 @@
 import type { Database } from '../database/Database';
 import { HttpError } from '../http/HttpError';
 import {
-  digest,
-  identityData,
+  checkMetadata,
+  freshPendingUserJson,
   insertUser,
   normaliseEmail,
-  randomSecret,
   userJson,
   type UserRow,
 } from './accountRows';
+import { issueLinkToken, spendLinkToken } from './linkTokens';
 import type { Outbox } from './Outbox';
 import { checkPassword, hashPassword } from './passwords';
 import type { AuthSession, Sessions } from './sessions';
-
-/** Metadata travels in every access token, which must stay within a request header's limit. */
-const MAX_METADATA_BYTES = 16 * 1024;
 
 export interface SignUpOptions {
   /** The `iss` of access tokens, under which the confirmation link is served. */
@@ -46,16 +43,7 @@ export class SignUps {
   ): Promise<AuthSession | Record<string, unknown>> {
     const email = normaliseEmail(emailInput);
     const password = checkPassword(passwordInput);
-    const metadata = (
-      typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}
-    ) as Record<string, unknown>;
-    if (Buffer.byteLength(JSON.stringify(metadata)) > MAX_METADATA_BYTES) {
-      throw HttpError.auth(
-        422,
-        'validation_failed',
-        `User metadata can be at most ${MAX_METADATA_BYTES / 1024} KB`,
-      );
-    }
+    const metadata = checkMetadata(data);
     const hash = await hashPassword(password);
     const confirmations = this.options.emailConfirmations;
     const outcome = await this.db.transaction(async (tx) => {
@@ -67,37 +55,40 @@ export class SignUps {
       if (found && (found.email_confirmed_at || !confirmations)) {
         throw HttpError.auth(422, 'user_already_exists', 'User already registered');
       }
-      const token = randomSecret();
-      let user: UserRow;
       if (found) {
-        // An address nobody has proved yet: the newest sign-up replaces the pending one, and
-        // only its link (sent to the address itself) can make it count.
-        const updated = await tx.query<UserRow>(
-          `update auth.users
-              set encrypted_password = $2, raw_user_meta_data = $3::jsonb,
-                  confirmation_token = $4, confirmation_sent_at = now(), updated_at = now()
-            where id = $1 returning *`,
-          [
-            found.id,
-            hash,
-            JSON.stringify({ ...metadata, ...identityData(found.id, email, false) }),
-            digest(token),
-          ],
+        // An address nobody has proved yet, signed up once more. Neither caller has shown they
+        // hold the mailbox, so no password from either survives: whoever opens a link chooses
+        // the password then. The caller gets the answer a first sign-up gets, and nothing of
+        // the account.
+        await tx.query(
+          `update auth.users set encrypted_password = null, confirmation_sent_at = now(),
+                  updated_at = now()
+            where id = $1`,
+          [found.id],
         );
-        user = updated.rows[0];
-      } else {
-        user = await insertUser(tx, {
+        const token = await issueLinkToken(tx, {
+          userId: found.id,
+          type: 'confirmation_token',
           email,
-          hash,
-          provider: 'email',
-          providerId: null,
-          metadata,
-          confirmationToken: confirmations ? digest(token) : null,
         });
+        return { session: null, user: freshPendingUserJson(email, metadata), token };
       }
+      const user = await insertUser(tx, {
+        email,
+        hash,
+        provider: 'email',
+        providerId: null,
+        metadata,
+        pending: confirmations,
+      });
       if (!confirmations) {
-        return { session: await this.sessions.open(tx, user, 'password'), user: null, token };
+        return { session: await this.sessions.open(tx, user, 'password'), user: null, token: '' };
       }
+      const token = await issueLinkToken(tx, {
+        userId: user.id,
+        type: 'confirmation_token',
+        email,
+      });
       return { session: null, user: await userJson(tx, user), token };
     });
     if (outcome.session) return outcome.session;
@@ -116,30 +107,49 @@ export class SignUps {
 
   /**
    * The confirmation link: the address is proved, the account counts from now on, and the
-   * browser gets a session as the hosted service gives one. Null when the link is unknown,
-   * used or too old.
+   * browser gets a session as the hosted service gives one. When the address was signed up
+   * more than once it has no password yet: the session is then one for choosing it, as after
+   * a reset link (`recovery`). Null when the link is unknown, used or too old.
    */
-  async verify(token: unknown): Promise<AuthSession | null> {
-    if (typeof token !== 'string' || token === '') return null;
+  async verify(
+    token: unknown,
+  ): Promise<{ session: AuthSession; type: 'signup' | 'recovery' } | null> {
     return this.db.transaction(async (tx) => {
+      const spent = await spendLinkToken(
+        tx,
+        'confirmation_token',
+        token,
+        this.options.emailLinkLifetime,
+      );
+      if (!spent) return null;
       const confirmed = await tx.query<UserRow>(
         `update auth.users
-            set email_confirmed_at = now(), confirmation_token = null, updated_at = now(),
+            set email_confirmed_at = now(), updated_at = now(),
                 raw_user_meta_data = raw_user_meta_data || '{"email_verified": true}'::jsonb
-          where confirmation_token = $1 and email_confirmed_at is null
-            and confirmation_sent_at > now() - make_interval(secs => $2)
+          where id = $1 and email_confirmed_at is null
           returning *`,
-        [digest(token), this.options.emailLinkLifetime],
+        [spent.user_id],
       );
       const user = confirmed.rows[0];
       if (!user) return null;
+      // The other links of this address are spent with this one, and no session from before
+      // the address was proved stays open.
+      await tx.query(
+        "delete from auth.one_time_tokens where user_id = $1 and token_type = 'confirmation_token'",
+        [user.id],
+      );
+      await tx.query('delete from auth.sessions where user_id = $1', [user.id]);
       await tx.query(
         `update auth.identities set identity_data = identity_data || '{"email_verified": true}'::jsonb,
                 updated_at = now()
           where user_id = $1 and provider = 'email'`,
         [user.id],
       );
-      return this.sessions.open(tx, user, 'otp');
+      const choosing = user.encrypted_password === null;
+      return {
+        session: await this.sessions.open(tx, user, choosing ? 'recovery' : 'otp'),
+        type: choosing ? 'recovery' : 'signup',
+      };
     });
   }
 

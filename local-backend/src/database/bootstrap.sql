@@ -97,6 +97,22 @@ create table auth.refresh_tokens (
 
 create index refresh_tokens_session_id_idx on auth.refresh_tokens (session_id);
 
+-- The secrets of links sent by mail (sign-up confirmation, password reset), kept as hashes. An
+-- address can have more than one confirmation link out at once.
+create table auth.one_time_tokens (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  token_type text not null check (token_type in ('confirmation_token', 'recovery_token')),
+  token_hash text not null unique,
+  relates_to text not null,
+  code_challenge text,
+  code_challenge_method text,
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+
+create index one_time_tokens_user_id_idx on auth.one_time_tokens (user_id);
+
 -- A browser sign-in under way: the PKCE challenge it started with and, once the
 -- provider has answered, the one-time code handed back to the app.
 create table auth.flow_state (

@@ -80,8 +80,16 @@ function toRequest(req: http.IncomingMessage, url: URL, body: string): HttpReque
 export function createRequestHandler(
   routes: readonly Route[],
   keys: ApiKeys,
+  /** Paths whose answers carry no cross-origin headers, so only their own origin reads them. */
+  sameOriginPaths: ReadonlySet<string> = new Set(),
 ): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
   return async (req, res) => {
+    const sameOrigin = sameOriginPaths.has((req.url ?? '/').split(/[?#]/)[0]);
+    if (req.method === 'OPTIONS' && sameOrigin) {
+      res.writeHead(204, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS_HEADERS,
@@ -109,7 +117,10 @@ export function createRequestHandler(
       }
     }
     if (res.destroyed) return;
-    res.writeHead(answer.status, { ...CORS_HEADERS, ...answer.headers });
+    res.writeHead(
+      answer.status,
+      sameOrigin ? answer.headers : { ...CORS_HEADERS, ...answer.headers },
+    );
     res.end(answer.body ?? undefined);
   };
 }
