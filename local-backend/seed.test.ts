@@ -18,6 +18,21 @@ interface PlaceRow {
   hours: unknown;
   features: string[];
   coordinates: { lat: unknown; lng: unknown };
+  id: string;
+  review_count: number;
+  halal_status: string;
+  halal_certificate_scope: string | null;
+  halal_certificate_issued_on: string | null;
+  halal_certificate_valid_until: string | null;
+  last_verified_at: string | null;
+}
+
+interface ReviewRow {
+  location_id: string;
+  rating: number;
+  body: string;
+  author_name: string | null;
+  hidden: boolean;
 }
 
 interface EventRow {
@@ -87,6 +102,7 @@ const isBlank = (text: string | null) => text !== null && text.length > 0 && tex
 
 let places: PlaceRow[] = [];
 let events: EventRow[] = [];
+let reviews: ReviewRow[] = [];
 
 describe('the sample data', () => {
   const local = useLocalBackend();
@@ -102,6 +118,13 @@ describe('the sample data', () => {
     if (eventAnswer.error) throw eventAnswer.error;
     places = placeAnswer.data;
     events = eventAnswer.data;
+    // Hidden reviews are read past the access rules: visitors never see them.
+    const reviewAnswer = await local
+      .service()
+      .from('place_reviews')
+      .select('location_id,rating,body,author_name,hidden');
+    if (reviewAnswer.error) throw reviewAnswer.error;
+    reviews = reviewAnswer.data;
   });
 
   describe('places', () => {
@@ -190,6 +213,60 @@ describe('the sample data', () => {
       const restaurants = places.filter((place) => place.type === 'restaurant').length;
       expect(markedRestaurants * 2).toBeGreaterThan(marked.length);
       expect(restaurants).toBeGreaterThan(markedRestaurants);
+    });
+  });
+
+  describe('halal status and reviews', () => {
+    test("every place's rating and review count are those of its visible reviews", () => {
+      const wrong = places.filter((place) => {
+        const visible = reviews.filter((r) => r.location_id === place.id && !r.hidden);
+        const mean = visible.reduce((sum, r) => sum + r.rating, 0) / (visible.length || 1);
+        return (
+          place.review_count !== visible.length ||
+          Number(place.rating) !== Math.round(mean * 10 + 1e-9) / 10
+        );
+      });
+      expect(wrong.map((place) => place.name)).toEqual([]);
+      expect(reviews.some((review) => review.hidden)).toBe(true);
+    });
+
+    test('reviewers show by name, never by address, and some reviews are stars alone', () => {
+      expect(
+        reviews.filter((review) => !review.author_name || review.author_name.includes('@')),
+      ).toEqual([]);
+      expect(reviews.some((review) => review.body === '')).toBe(true);
+    });
+
+    test.each<[string, (place: PlaceRow) => boolean]>([
+      [
+        'a valid certificate',
+        (p) => p.halal_status === 'certified' && (p.halal_certificate_valid_until ?? '') >= TODAY,
+      ],
+      [
+        'a lapsed certificate',
+        (p) => p.halal_status === 'certified' && (p.halal_certificate_valid_until ?? '') < TODAY,
+      ],
+      ['a kitchen-only certificate', (p) => p.halal_certificate_scope === 'kitchen'],
+      ['a whole-restaurant certificate', (p) => p.halal_certificate_scope === 'restaurant'],
+      ['a hotel certificate', (p) => p.halal_certificate_scope === 'hotel'],
+      ['a halal-friendly certificate', (p) => p.halal_certificate_scope === 'friendly'],
+      ['a Muslim owner', (p) => p.halal_status === 'muslim_owned'],
+      ['halal options', (p) => p.halal_status === 'halal_options'],
+      ['no verified status', (p) => p.halal_status === 'not_verified'],
+      ['a check on record', (p) => p.last_verified_at !== null],
+      ['no check on record', (p) => p.last_verified_at === null],
+    ])('some place has %s', (_form, holds) => {
+      expect(places.some(holds)).toBe(true);
+    });
+
+    test('certificates run 12 months from their issue', () => {
+      const odd = places.filter((place) => {
+        if (place.halal_status !== 'certified') return false;
+        const issued = new Date(`${place.halal_certificate_issued_on}T00:00:00Z`);
+        issued.setUTCMonth(issued.getUTCMonth() + 12);
+        return issued.toISOString().slice(0, 10) !== place.halal_certificate_valid_until;
+      });
+      expect(odd).toEqual([]);
     });
   });
 

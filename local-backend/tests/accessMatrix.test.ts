@@ -13,6 +13,12 @@ interface World {
   aliceSecondPlace: string;
   freshPlaces: Record<Actor, string>;
   eventId: string;
+  /** Places with one review of Alice's each: one to read and edit, one to hide, one to remove. */
+  reviewed: { read: string; hide: string; remove: string };
+  /** Alice's reviews on those places, and her hidden one on `hiddenPlace`. */
+  aliceReviews: { read: string; hide: string; remove: string; hidden: string };
+  hiddenPlace: string;
+  aliceReport: string;
 }
 
 interface Answer {
@@ -162,6 +168,72 @@ const readPending = (c: SupabaseClient) =>
     .eq('status', 'pending')
     .order('created_at', { ascending: true });
 
+const readVisibleReviews = (c: SupabaseClient, w: World) =>
+  c
+    .from('place_reviews')
+    .select('id,rating,body,author_name,created_at')
+    .eq('location_id', w.reviewed.read)
+    .order('created_at', { ascending: false });
+const readAliceHiddenReview = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').select('id').eq('id', w.aliceReviews.hidden);
+const ownId = (w: World, actor: Actor) =>
+  ({
+    anonymous: w.alice.id,
+    user: w.alice.id,
+    'another user': w.bob.id,
+    administrator: w.admin.id,
+  })[actor];
+const reviewOwnPlace = (c: SupabaseClient, w: World, actor: Actor) =>
+  c
+    .from('place_reviews')
+    .insert({
+      location_id: w.freshPlaces[actor],
+      user_id: ownId(w, actor),
+      rating: 4,
+      body: 'Fine',
+    })
+    .select('id')
+    .single();
+const reviewInAliceName = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').insert({ location_id: w.hiddenPlace, user_id: w.alice.id, rating: 1 });
+const reviewAgain = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').insert({ location_id: w.reviewed.read, user_id: w.alice.id, rating: 2 });
+const reviewSixStars = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').insert({ location_id: w.hiddenPlace, user_id: w.alice.id, rating: 6 });
+// Each actor sends its own text, so a change that follows the author's still changes something.
+const changeAliceReview = (c: SupabaseClient, w: World, actor: Actor) =>
+  c
+    .from('place_reviews')
+    .update({ rating: 3, body: `Changed by ${actor}` })
+    .eq('id', w.aliceReviews.read)
+    .select('id');
+const hideAliceReview = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').update({ hidden: true }).eq('id', w.aliceReviews.hide).select('id');
+const removeAliceReview = (c: SupabaseClient, w: World) =>
+  c.from('place_reviews').delete().eq('id', w.aliceReviews.remove).select('id');
+
+const readAliceReports = (c: SupabaseClient, w: World) =>
+  c.from('place_reports').select('id,kind,note,status').eq('user_id', w.alice.id);
+const reportProblem = (c: SupabaseClient, w: World) =>
+  c.rpc('report_place', { location_id: w.sharedPlace, kind: 'wrong_hours', note: 'Closed at 9' });
+const reportInAliceName = (c: SupabaseClient, w: World) =>
+  c
+    .from('place_reports')
+    .insert({ location_id: w.hiddenPlace, user_id: w.alice.id, kind: 'other' });
+const changeAliceReportNote = (c: SupabaseClient, w: World, actor: Actor) =>
+  c
+    .from('place_reports')
+    .update({ note: `No sign either, says ${actor}` })
+    .eq('id', w.aliceReport)
+    .select('id');
+const resolveAliceReport = (c: SupabaseClient, w: World) =>
+  c.from('place_reports').update({ status: 'resolved' }).eq('id', w.aliceReport).select('id');
+const removeAliceReport = (c: SupabaseClient, w: World) =>
+  c.from('place_reports').delete().eq('id', w.aliceReport).select('id');
+
+const markVerified = (c: SupabaseClient, w: World) =>
+  c.from('locations').update({ last_verified_at: now() }).eq('id', w.reviewed.read).select('id');
+
 const ALL: Actor[] = ['anonymous', 'user', 'another user', 'administrator'];
 const each = (
   table: string,
@@ -308,6 +380,94 @@ const CASES: Case[] = [
     user: { status: 200, rows: 0 },
     administrator: { status: 200, rows: 'some' },
   }),
+  ...each('place_reviews', 'reads the visible reviews of a place', readVisibleReviews, {
+    anonymous: { status: 200, rows: 1 },
+    user: { status: 200, rows: 1 },
+    'another user': { status: 200, rows: 1 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reviews', "reads Alice's hidden review", readAliceHiddenReview, {
+    anonymous: { status: 200, rows: 0 },
+    user: { status: 200, rows: 1 },
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reviews', 'reviews a place in its own name', reviewOwnPlace, {
+    anonymous: refusedAnonymous,
+    user: { status: 201, rows: 1 },
+    'another user': { status: 201, rows: 1 },
+    administrator: { status: 201, rows: 1 },
+  }),
+  ...each('place_reviews', "reviews a place in Alice's name", reviewInAliceName, {
+    anonymous: refusedAnonymous,
+    'another user': refused,
+    administrator: refused,
+  }),
+  ...each('place_reviews', 'reviews a place a second time', reviewAgain, {
+    user: { status: 409, code: '23505' },
+  }),
+  ...each('place_reviews', 'gives six stars', reviewSixStars, {
+    user: { status: 400, code: '23514' },
+  }),
+  ...each('place_reviews', "changes Alice's review", changeAliceReview, {
+    anonymous: refusedAnonymous,
+    'another user': { status: 200, rows: 0 },
+    administrator: refused,
+    user: { status: 200, rows: 1 },
+  }),
+  ...each('place_reviews', "hides Alice's review", hideAliceReview, {
+    anonymous: refusedAnonymous,
+    user: refused,
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reviews', "removes Alice's review", removeAliceReview, {
+    anonymous: refusedAnonymous,
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 0 },
+    user: { status: 200, rows: 1 },
+  }),
+  ...each('place_reports', "reads Alice's reports", readAliceReports, {
+    anonymous: refusedAnonymous,
+    user: { status: 200, rows: 1 },
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reports', 'reports a problem', reportProblem, {
+    anonymous: refusedAnonymous,
+    user: { status: 200, rows: 1 },
+    'another user': { status: 200, rows: 1 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reports', "reports a problem in Alice's name", reportInAliceName, {
+    anonymous: refusedAnonymous,
+    'another user': refused,
+    administrator: refused,
+  }),
+  ...each('place_reports', "changes the note of Alice's report", changeAliceReportNote, {
+    anonymous: refusedAnonymous,
+    'another user': { status: 200, rows: 0 },
+    administrator: refused,
+    user: { status: 200, rows: 1 },
+  }),
+  ...each('place_reports', "resolves Alice's report", resolveAliceReport, {
+    anonymous: refusedAnonymous,
+    user: refused,
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 1 },
+  }),
+  ...each('place_reports', "removes Alice's report", removeAliceReport, {
+    anonymous: refusedAnonymous,
+    user: refused,
+    'another user': refused,
+    administrator: refused,
+  }),
+  ...each('locations', 'marks a place verified', markVerified, {
+    anonymous: refusedAnonymous,
+    user: { status: 200, rows: 0 },
+    'another user': { status: 200, rows: 0 },
+    administrator: { status: 200, rows: 1 },
+  }),
 ];
 
 function rowsIn(data: unknown): number {
@@ -327,11 +487,22 @@ describe('who may do what, table by table', () => {
     ]);
     await local.makeAdmin(admin.id);
     const places = await Promise.all(
-      ['Shared', 'Second', 'Fresh A', 'Fresh B', 'Fresh C', 'Fresh D'].map((name) =>
-        local.addPlace({ name: `Matrix ${name}` }),
-      ),
+      [
+        'Shared',
+        'Second',
+        'Fresh A',
+        'Fresh B',
+        'Fresh C',
+        'Fresh D',
+        'Reviewed',
+        'Hideable',
+        'Removable',
+        'Hidden',
+      ].map((name) => local.addPlace({ name: `Matrix ${name}` })),
     );
-    const [sharedPlace, aliceSecondPlace, ...fresh] = places;
+    const [sharedPlace, aliceSecondPlace, ...rest] = places;
+    const fresh = rest.slice(0, 4);
+    const [readPlace, hidePlace, removePlace, hiddenPlace] = rest.slice(4);
     const service = local.service();
     const seeded = await Promise.all([
       service.from('user_favorites').insert([
@@ -365,6 +536,27 @@ describe('who may do what, table by table', () => {
         .single(),
     ]);
     for (const result of seeded) if (result.error) throw result.error;
+    const reviews = await service
+      .from('place_reviews')
+      .insert(
+        [readPlace, hidePlace, removePlace, hiddenPlace].map((place) => ({
+          location_id: place,
+          user_id: alice.id,
+          rating: 5,
+          body: 'Lovely',
+          hidden: place === hiddenPlace,
+        })),
+      )
+      .select('id,location_id');
+    if (reviews.error) throw reviews.error;
+    const reviewOn = (place: string) =>
+      (reviews.data ?? []).find((row) => row.location_id === place)?.id ?? '';
+    const report = await service
+      .from('place_reports')
+      .insert({ location_id: hidePlace, user_id: alice.id, kind: 'no_certificate' })
+      .select('id')
+      .single();
+    if (report.error) throw report.error;
     world = {
       anon: local.client(),
       alice,
@@ -379,6 +571,15 @@ describe('who may do what, table by table', () => {
         administrator: fresh[3],
       },
       eventId: (seeded[3].data as { id: string }).id,
+      reviewed: { read: readPlace, hide: hidePlace, remove: removePlace },
+      aliceReviews: {
+        read: reviewOn(readPlace),
+        hide: reviewOn(hidePlace),
+        remove: reviewOn(removePlace),
+        hidden: reviewOn(hiddenPlace),
+      },
+      hiddenPlace,
+      aliceReport: report.data.id,
     };
   });
 
@@ -443,5 +644,50 @@ describe('who may do what, table by table', () => {
       .select('created_by')
       .eq('title', 'Test notice');
     expect(queued.data).toEqual([{ created_by: world.admin.id }]);
+
+    const aliceReviews = await service
+      .from('place_reviews')
+      .select('location_id,rating,body,hidden')
+      .eq('user_id', world.alice.id);
+    expect(new Map((aliceReviews.data ?? []).map((row) => [row.location_id, row]))).toEqual(
+      new Map([
+        [
+          world.reviewed.read,
+          { location_id: world.reviewed.read, rating: 3, body: 'Changed by user', hidden: false },
+        ],
+        [
+          world.reviewed.hide,
+          { location_id: world.reviewed.hide, rating: 5, body: 'Lovely', hidden: true },
+        ],
+        [
+          world.hiddenPlace,
+          { location_id: world.hiddenPlace, rating: 5, body: 'Lovely', hidden: true },
+        ],
+        [
+          world.freshPlaces.user,
+          { location_id: world.freshPlaces.user, rating: 4, body: 'Fine', hidden: false },
+        ],
+      ]),
+    );
+    const reports = await service
+      .from('place_reports')
+      .select('location_id,note,status,resolved_by')
+      .eq('user_id', world.alice.id)
+      .order('created_at');
+    expect(reports.data).toEqual([
+      {
+        location_id: world.reviewed.hide,
+        note: 'No sign either, says user',
+        status: 'resolved',
+        resolved_by: world.admin.id,
+      },
+      { location_id: world.sharedPlace, note: 'Closed at 9', status: 'open', resolved_by: null },
+    ]);
+    const verified = await service
+      .from('locations')
+      .select('last_verified_by,rating,review_count')
+      .eq('id', world.reviewed.read)
+      .single();
+    expect(verified.data).toEqual({ last_verified_by: world.admin.id, rating: 3, review_count: 1 });
   });
 });

@@ -165,9 +165,17 @@ export type Database = {
           created_at: string;
           description: string;
           features: string[];
+          halal_certificate_issued_on: string | null;
+          halal_certificate_number: string | null;
+          halal_certificate_scope: string | null;
+          halal_certificate_valid_until: string | null;
+          halal_certifier: string | null;
+          halal_status: string;
           hours: Json | null;
           id: string;
           image: string;
+          last_verified_at: string | null;
+          last_verified_by: string | null;
           name: string;
           phone: string | null;
           rating: number;
@@ -183,9 +191,17 @@ export type Database = {
           created_at?: string;
           description: string;
           features?: string[];
+          halal_certificate_issued_on?: string | null;
+          halal_certificate_number?: string | null;
+          halal_certificate_scope?: string | null;
+          halal_certificate_valid_until?: string | null;
+          halal_certifier?: string | null;
+          halal_status?: string;
           hours?: Json | null;
           id?: string;
           image: string;
+          last_verified_at?: string | null;
+          last_verified_by?: string | null;
           name: string;
           phone?: string | null;
           rating?: number;
@@ -201,9 +217,17 @@ export type Database = {
           created_at?: string;
           description?: string;
           features?: string[];
+          halal_certificate_issued_on?: string | null;
+          halal_certificate_number?: string | null;
+          halal_certificate_scope?: string | null;
+          halal_certificate_valid_until?: string | null;
+          halal_certifier?: string | null;
+          halal_status?: string;
           hours?: Json | null;
           id?: string;
           image?: string;
+          last_verified_at?: string | null;
+          last_verified_by?: string | null;
           name?: string;
           phone?: string | null;
           rating?: number;
@@ -212,7 +236,15 @@ export type Database = {
           updated_at?: string;
           website?: string | null;
         };
-        Relationships: [];
+        Relationships: [
+          {
+            foreignKeyName: 'locations_last_verified_by_fkey';
+            columns: ['last_verified_by'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
       };
       notifications_queue: {
         Row: {
@@ -261,6 +293,118 @@ export type Database = {
           {
             foreignKeyName: 'notifications_queue_created_by_fkey';
             columns: ['created_by'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      place_reports: {
+        Row: {
+          created_at: string;
+          id: string;
+          kind: string;
+          location_id: string;
+          note: string;
+          resolved_at: string | null;
+          resolved_by: string | null;
+          status: string;
+          updated_at: string;
+          user_id: string;
+        };
+        Insert: {
+          created_at?: string;
+          id?: string;
+          kind: string;
+          location_id: string;
+          note?: string;
+          resolved_at?: string | null;
+          resolved_by?: string | null;
+          status?: string;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Update: {
+          created_at?: string;
+          id?: string;
+          kind?: string;
+          location_id?: string;
+          note?: string;
+          resolved_at?: string | null;
+          resolved_by?: string | null;
+          status?: string;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'place_reports_location_id_fkey';
+            columns: ['location_id'];
+            isOneToOne: false;
+            referencedRelation: 'locations';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'place_reports_resolved_by_fkey';
+            columns: ['resolved_by'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'place_reports_user_id_fkey';
+            columns: ['user_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      place_reviews: {
+        Row: {
+          author_name: string | null;
+          body: string;
+          created_at: string;
+          hidden: boolean;
+          id: string;
+          location_id: string;
+          rating: number;
+          updated_at: string;
+          user_id: string;
+        };
+        Insert: {
+          author_name?: string | null;
+          body?: string;
+          created_at?: string;
+          hidden?: boolean;
+          id?: string;
+          location_id: string;
+          rating: number;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Update: {
+          author_name?: string | null;
+          body?: string;
+          created_at?: string;
+          hidden?: boolean;
+          id?: string;
+          location_id?: string;
+          rating?: number;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'place_reviews_location_id_fkey';
+            columns: ['location_id'];
+            isOneToOne: false;
+            referencedRelation: 'locations';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'place_reviews_user_id_fkey';
+            columns: ['user_id'];
             isOneToOne: false;
             referencedRelation: 'users';
             referencedColumns: ['id'];
@@ -429,6 +573,27 @@ export type Database = {
           to: 'notifications_queue';
           isOneToOne: false;
           isSetofReturn: true;
+        };
+      };
+      report_place: {
+        Args: { kind: string; location_id: string; note?: string };
+        Returns: {
+          created_at: string;
+          id: string;
+          kind: string;
+          location_id: string;
+          note: string;
+          resolved_at: string | null;
+          resolved_by: string | null;
+          status: string;
+          updated_at: string;
+          user_id: string;
+        };
+        SetofOptions: {
+          from: '*';
+          to: 'place_reports';
+          isOneToOne: true;
+          isSetofReturn: false;
         };
       };
     };

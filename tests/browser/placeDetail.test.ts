@@ -30,7 +30,7 @@ describeInBrowser('a place opened on its own address', () => {
 
     for (const text of [
       'Sarači 18, 71000 Sarajevo',
-      '4.9 (3412 reviews)',
+      '4.8 (6 reviews)',
       'About',
       'Hours',
       'Phone',

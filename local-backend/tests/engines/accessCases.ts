@@ -13,6 +13,9 @@ export const PEOPLE = {
 export const PLACE = '00000000-0000-4000-8000-000000000101';
 export const OTHER_PLACE = '00000000-0000-4000-8000-000000000102';
 const QUEUED = '44444444-4444-4444-8444-444444444444';
+const BOB_REVIEW = '55555555-5555-4555-8555-555555555555';
+const BOB_HIDDEN_REVIEW = '66666666-6666-4666-8666-666666666666';
+const BOB_REPORT = '77777777-7777-4777-8777-777777777777';
 
 /** Laid down once, as the operator, after the migrations and the seed. */
 export const FIXTURE_SQL = `
@@ -28,6 +31,12 @@ insert into public.user_notification_preferences (user_id, new_events) values ('
 insert into public.notifications_queue (id, type, title, body, created_by)
   values ('${QUEUED}', 'custom_message', 'Queued', 'A queued notice', '${PEOPLE.admin.id}');
 insert into public.account_deletion_requests (user_id) values ('${PEOPLE.bob.id}');
+delete from public.place_reviews where location_id in ('${PLACE}', '${OTHER_PLACE}');
+insert into public.place_reviews (id, location_id, user_id, rating, body, hidden) values
+  ('${BOB_REVIEW}', '${PLACE}', '${PEOPLE.bob.id}', 4, 'Calm and clean', false),
+  ('${BOB_HIDDEN_REVIEW}', '${OTHER_PLACE}', '${PEOPLE.bob.id}', 1, 'Spam', true);
+insert into public.place_reports (id, location_id, user_id, kind, note)
+  values ('${BOB_REPORT}', '${PLACE}', '${PEOPLE.bob.id}', 'wrong_hours', 'Opens at 5');
 `;
 
 export type Caller = 'anon' | 'service_role' | keyof typeof PEOPLE;
@@ -285,11 +294,216 @@ export const ACCESS_CASES: AccessCase[] = [
     `update public.locations set name = 'x' where id = '${PLACE}' returning id`,
   ),
 
+  // Reviews: visible ones for everyone, one per user and place, stars and text by the author,
+  // hiding by administrators.
+  read(
+    'a visitor reads the visible reviews',
+    'anon',
+    `select id, rating, author_name from public.place_reviews where location_id in ('${PLACE}', '${OTHER_PLACE}')`,
+    1,
+  ),
+  refusedWrite(
+    'a visitor writes a review',
+    'anon',
+    `insert into public.place_reviews (location_id, user_id, rating) values ('${PLACE}', '${alice.id}', 5) returning id`,
+  ),
+  read(
+    "a user does not see another's hidden review",
+    'alice',
+    `select id from public.place_reviews where id = '${BOB_HIDDEN_REVIEW}'`,
+    0,
+  ),
+  read(
+    'a user sees its own hidden review',
+    'bob',
+    `select id from public.place_reviews where id = '${BOB_HIDDEN_REVIEW}'`,
+    1,
+  ),
+  write(
+    'a user reviews a place',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating, body) values ('${PLACE}', '${alice.id}', 5, '  Lovely  ') returning rating, body, author_name`,
+    1,
+  ),
+  refusedWrite(
+    'a user reviews a place twice',
+    'bob',
+    `insert into public.place_reviews (location_id, user_id, rating) values ('${PLACE}', '${bob.id}', 3) returning id`,
+    '23505',
+  ),
+  refusedWrite(
+    'a user reviews in the name of someone else',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating) values ('${OTHER_PLACE}', '${bob.id}', 5) returning id`,
+  ),
+  refusedWrite(
+    'a user gives six stars',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating) values ('${OTHER_PLACE}', '${alice.id}', 6) returning id`,
+    '23514',
+  ),
+  refusedWrite(
+    'a user writes a review past 1,000 characters',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating, body) values ('${OTHER_PLACE}', '${alice.id}', 4, repeat('a', 1001)) returning id`,
+    '23514',
+  ),
+  refusedWrite(
+    'a user reviews a place that does not exist',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating) values ('00000000-0000-4000-8000-00000000dead', '${alice.id}', 4) returning id`,
+    '23503',
+  ),
+  refusedWrite(
+    'a user writes a hidden review',
+    'alice',
+    `insert into public.place_reviews (location_id, user_id, rating, hidden) values ('${OTHER_PLACE}', '${alice.id}', 4, true) returning id`,
+  ),
+  write(
+    "a user's change of another's review touches nothing",
+    'alice',
+    `update public.place_reviews set rating = 1 where id = '${BOB_REVIEW}' returning id`,
+    0,
+  ),
+  write(
+    'a user changes its own review',
+    'bob',
+    `update public.place_reviews set rating = 2, body = 'Changed my mind' where id = '${BOB_REVIEW}' returning rating`,
+    1,
+  ),
+  refusedWrite(
+    'a user shows its own hidden review',
+    'bob',
+    `update public.place_reviews set hidden = false where id = '${BOB_HIDDEN_REVIEW}' returning id`,
+  ),
+  write(
+    "a user's removal of another's review touches nothing",
+    'alice',
+    `delete from public.place_reviews where id = '${BOB_REVIEW}' returning id`,
+    0,
+  ),
+  write(
+    'a user removes its own review',
+    'bob',
+    `delete from public.place_reviews where id = '${BOB_REVIEW}' returning id`,
+    1,
+  ),
+  read(
+    'an administrator reads hidden reviews',
+    'admin',
+    `select id from public.place_reviews where id = '${BOB_HIDDEN_REVIEW}'`,
+    1,
+  ),
+  write(
+    'an administrator hides a review',
+    'admin',
+    `update public.place_reviews set hidden = true where id = '${BOB_REVIEW}' returning hidden`,
+    1,
+  ),
+  refusedWrite(
+    "an administrator changes a review's text",
+    'admin',
+    `update public.place_reviews set body = 'Edited' where id = '${BOB_REVIEW}' returning id`,
+  ),
+  write(
+    "an administrator's removal of a review touches nothing",
+    'admin',
+    `delete from public.place_reviews where id = '${BOB_REVIEW}' returning id`,
+    0,
+  ),
+  refusedWrite(
+    "a user sets a place's rating",
+    'alice',
+    `update public.locations set rating = 5 where id = '${PLACE}' returning id`,
+  ),
+
+  // Reports: one open report per user and place, resolved by administrators.
+  read('a user reads only its own reports', 'alice', 'select id from public.place_reports', 0),
+  read('an administrator reads every report', 'admin', 'select id from public.place_reports', 1),
+  refusedRead('a visitor reads reports', 'anon', 'select id from public.place_reports'),
+  refusedRead(
+    'a visitor reports a problem',
+    'anon',
+    `select id from public.report_place('${PLACE}', 'closed', '')`,
+  ),
+  read(
+    "a user's second report replaces its open one",
+    'bob',
+    `select r.id = '${BOB_REPORT}' as same, r.kind, r.note from public.report_place('${PLACE}', 'no_longer_halal', '  Serves beer now ') as r where r.id = '${BOB_REPORT}' and r.note = 'Serves beer now'`,
+    1,
+  ),
+  read(
+    'a user reports a problem',
+    'alice',
+    `select kind, status from public.report_place('${PLACE}', 'closed', '')`,
+    1,
+  ),
+  refusedRead(
+    'a user reports a problem of no known kind',
+    'alice',
+    `select id from public.report_place('${PLACE}', 'too_spicy', '')`,
+    '23514',
+  ),
+  refusedRead(
+    'a user reports with a note past 500 characters',
+    'alice',
+    `select id from public.report_place('${PLACE}', 'other', repeat('n', 501))`,
+    '23514',
+  ),
+  refusedRead(
+    'a user reports a place that does not exist',
+    'alice',
+    `select id from public.report_place('00000000-0000-4000-8000-00000000dead', 'closed', '')`,
+    '23503',
+  ),
+  refusedWrite(
+    'a user reports in the name of someone else',
+    'alice',
+    `insert into public.place_reports (location_id, user_id, kind) values ('${OTHER_PLACE}', '${bob.id}', 'closed') returning id`,
+  ),
+  refusedWrite(
+    'a user resolves its own report',
+    'bob',
+    `update public.place_reports set status = 'resolved' where id = '${BOB_REPORT}' returning id`,
+  ),
+  write(
+    "a user's change of another's report touches nothing",
+    'alice',
+    `update public.place_reports set note = 'x' where id = '${BOB_REPORT}' returning id`,
+    0,
+  ),
+  refusedWrite(
+    'a user removes its own report',
+    'bob',
+    `delete from public.place_reports where id = '${BOB_REPORT}' returning id`,
+  ),
+  write(
+    'an administrator resolves a report',
+    'admin',
+    `update public.place_reports set status = 'resolved' where id = '${BOB_REPORT}' and status = 'open' returning resolved_by, resolved_at is not null as stamped`,
+    1,
+  ),
+
+  // Verifying a place: administrators only, stamped by the database.
+  write(
+    "a user's verification of a place touches nothing",
+    'alice',
+    `update public.locations set last_verified_at = now() where id = '${PLACE}' returning id`,
+    0,
+  ),
+  write(
+    'an administrator marks a place verified',
+    'admin',
+    `update public.locations set last_verified_at = '2000-01-01' where id = '${PLACE}' returning last_verified_by = '${admin.id}' as by_admin, last_verified_at > now() - interval '1 minute' as stamped_now`,
+    1,
+  ),
+
   // The server functions' role.
   read(
     'the service role reads every user',
     'service_role',
-    'select id from public.users order by id',
+    // The seed's sample reviewers are users too; the three people are the rest.
+    "select id from public.users where email not like '%@reviewers.tavrelo.example' order by id",
     3,
   ),
   read(

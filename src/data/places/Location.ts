@@ -9,8 +9,23 @@ export const LOCATION_RECORD_COLUMNS =
 /** What the places load reads: the record's columns and the two time stamps it does not keep. */
 export const LOCATION_LOAD_COLUMNS = `${LOCATION_RECORD_COLUMNS}, created_at, updated_at` as const;
 
-/** A row as the load and the favourites' nested read give it (time stamps need not be there). */
-export type LocationRowInput = Omit<LocationRow, 'created_at' | 'updated_at'>;
+/** The columns of a place's halal status and its source. */
+type HalalColumn =
+  | 'halal_status'
+  | 'halal_certifier'
+  | 'halal_certificate_number'
+  | 'halal_certificate_scope'
+  | 'halal_certificate_issued_on'
+  | 'halal_certificate_valid_until'
+  | 'last_verified_at'
+  | 'last_verified_by';
+
+/**
+ * A row as the load and the favourites' nested read give it (time stamps need not be there, nor
+ * the halal source, which reads as not verified without them).
+ */
+export type LocationRowInput = Omit<LocationRow, 'created_at' | 'updated_at' | HalalColumn> &
+  Partial<Pick<LocationRow, HalalColumn>>;
 
 /** Opening hours as sent: empty, a record of weekday name to text, or one text. */
 export type LocationHours = LocationRow['hours'];
