@@ -11,6 +11,7 @@ import { openDatabase } from './database/openDatabase';
 import { readProjectSql } from './database/readProjectSql';
 import { SchemaCatalog } from './database/SchemaCatalog';
 import { FunctionRunner } from './functions/FunctionRunner';
+import { startReceiptChecks, type ReceiptChecks } from './functions/receiptChecks';
 import { createRequestHandler } from './http/createRequestHandler';
 import { readProjectConfig } from './readProjectConfig';
 import { readSettings, type LocalAccount, type Settings } from './readSettings';
@@ -56,6 +57,28 @@ export interface LocalBackend {
 }
 
 const REPOSITORY = path.resolve(__dirname, '..', '..');
+
+/**
+ * The functions' own settings, passed on from the backend's environment when set: the push
+ * service's addresses (tests point them at a stand-in), its access token, the request time-out,
+ * the first retry wait and a queue run's time budget.
+ */
+const FUNCTION_SETTINGS = [
+  'EXPO_PUSH_URL',
+  'EXPO_PUSH_RECEIPTS_URL',
+  'EXPO_ACCESS_TOKEN',
+  'PUSH_REQUEST_TIMEOUT_MS',
+  'PUSH_RETRY_DELAY_MS',
+  'QUEUE_RUN_BUDGET_MS',
+];
+
+function functionSettings(): Record<string, string> {
+  const passed: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value && FUNCTION_SETTINGS.includes(name)) passed[name] = value;
+  }
+  return passed;
+}
 const MAX_HEADER_BYTES = 64 * 1024;
 
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
@@ -73,9 +96,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     log,
   });
   let upkeep: EventStatusUpkeep | undefined;
+  let receipts: ReceiptChecks | undefined;
   try {
     const catalog = await db.exclusive((pg) => SchemaCatalog.read(pg));
-    // As pg_cron does nightly on the hosted backend; before the port opens, so no request sees
+    // As pg_cron does every 15 minutes on the hosted backend; before the port opens, so no request sees
     // an event whose end has passed still listed as upcoming.
     upkeep = await startEventStatusUpkeep(db, log);
     const tokens = new TokenService(settings.jwtSecret);
@@ -101,7 +125,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }
 
     // The server functions get what the hosted platform gives them: the project's address and keys,
-    // and the push service's address when one is set (tests point it at a stand-in).
+    // and their settings when set.
     const functions = new FunctionRunner({
       functionsDir: path.join(projectDir, 'functions'),
       cacheDir: path.join(REPOSITORY, '.local-backend', 'deno'),
@@ -109,10 +133,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         SUPABASE_URL: url,
         SUPABASE_ANON_KEY: anonKey,
         SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
-        ...(process.env.EXPO_PUSH_URL ? { EXPO_PUSH_URL: process.env.EXPO_PUSH_URL } : {}),
-        ...(process.env.EXPO_ACCESS_TOKEN
-          ? { EXPO_ACCESS_TOKEN: process.env.EXPO_ACCESS_TOKEN }
-          : {}),
+        ...functionSettings(),
       }),
       log,
     });
@@ -145,6 +166,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       server.listen(options.port ?? config.apiPort, '127.0.0.1', () => resolve());
     });
     url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // As pg_cron does on the hosted backend: the push receipts that are due, at start and every
+    // 15 minutes.
+    receipts = startReceiptChecks(db, { url, serviceRoleKey, log });
 
     let stopped: Promise<void> | null = null;
     return {
@@ -159,6 +183,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             server.close(() => resolve());
             server.closeAllConnections();
           });
+          receipts?.stop();
           await functions.stop();
           upkeep?.stop();
           await db.close();
@@ -167,6 +192,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       },
     };
   } catch (error) {
+    receipts?.stop();
     upkeep?.stop();
     await db.close();
     throw error;

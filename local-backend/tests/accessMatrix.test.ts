@@ -337,24 +337,34 @@ const CASES: Case[] = [
     administrator: { status: 200, rows: 0 },
     user: { status: 200, rows: 1 },
   }),
-  ...each('user_device_tokens', 'stores a token for Alice', storeTokenForAlice('token-new'), {
-    anonymous: refusedAnonymous,
-    user: { status: 201 },
-    'another user': refused,
-    administrator: refused,
-  }),
+  ...each(
+    'user_device_tokens',
+    'stores a token for Alice',
+    storeTokenForAlice('ExponentPushToken[token-new]'),
+    {
+      anonymous: refusedAnonymous,
+      user: { status: 201 },
+      'another user': refused,
+      administrator: refused,
+    },
+  ),
   ...each('user_device_tokens', "reads Alice's tokens", readAliceTokens, {
     anonymous: refusedAnonymous,
     user: { status: 200, rows: 3 },
     'another user': { status: 200, rows: 0 },
     administrator: { status: 200, rows: 0 },
   }),
-  ...each('user_device_tokens', "removes Alice's token", removeAliceToken('token-2'), {
-    anonymous: refusedAnonymous,
-    'another user': { status: 200, rows: 0 },
-    administrator: { status: 200, rows: 0 },
-    user: { status: 200, rows: 1 },
-  }),
+  ...each(
+    'user_device_tokens',
+    "removes Alice's token",
+    removeAliceToken('ExponentPushToken[token-2]'),
+    {
+      anonymous: refusedAnonymous,
+      'another user': { status: 200, rows: 0 },
+      administrator: { status: 200, rows: 0 },
+      user: { status: 200, rows: 1 },
+    },
+  ),
   ...each('user_notification_preferences', "stores Alice's choice", storeAlicePreferences, {
     anonymous: refusedAnonymous,
     user: { status: 201 },
@@ -510,8 +520,8 @@ describe('who may do what, table by table', () => {
         { user_id: alice.id, location_id: aliceSecondPlace },
       ]),
       service.from('user_device_tokens').insert([
-        { user_id: alice.id, expo_push_token: 'token-1' },
-        { user_id: alice.id, expo_push_token: 'token-2' },
+        { user_id: alice.id, expo_push_token: 'ExponentPushToken[token-1]' },
+        { user_id: alice.id, expo_push_token: 'ExponentPushToken[token-2]' },
       ]),
       service.from('notifications_queue').insert({
         type: 'new_event',
@@ -633,7 +643,10 @@ describe('who may do what, table by table', () => {
       .select('expo_push_token')
       .eq('user_id', world.alice.id)
       .order('expo_push_token');
-    expect(tokens.data).toEqual([{ expo_push_token: 'token-1' }, { expo_push_token: 'token-new' }]);
+    expect(tokens.data).toEqual([
+      { expo_push_token: 'ExponentPushToken[token-1]' },
+      { expo_push_token: 'ExponentPushToken[token-new]' },
+    ]);
     const forged = await service
       .from('notifications_queue')
       .select('id')

@@ -246,6 +246,50 @@ export type Database = {
           },
         ];
       };
+      notification_deliveries: {
+        Row: {
+          accepted_at: string | null;
+          created_at: string;
+          error: string | null;
+          expo_push_token: string;
+          id: string;
+          notification_id: string;
+          status: string;
+          ticket_id: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          accepted_at?: string | null;
+          created_at?: string;
+          error?: string | null;
+          expo_push_token: string;
+          id?: string;
+          notification_id: string;
+          status: string;
+          ticket_id?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          accepted_at?: string | null;
+          created_at?: string;
+          error?: string | null;
+          expo_push_token?: string;
+          id?: string;
+          notification_id?: string;
+          status?: string;
+          ticket_id?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'notification_deliveries_notification_id_fkey';
+            columns: ['notification_id'];
+            isOneToOne: false;
+            referencedRelation: 'notifications_queue';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       notifications_queue: {
         Row: {
           body: string;
@@ -253,8 +297,10 @@ export type Database = {
           created_by: string | null;
           data: NonNullable<Json>;
           error: string | null;
+          failed_count: number;
           id: string;
           processed_at: string | null;
+          sent_count: number;
           status: string;
           target_users: string[];
           title: string;
@@ -267,8 +313,10 @@ export type Database = {
           created_by?: string | null;
           data?: NonNullable<Json>;
           error?: string | null;
+          failed_count?: number;
           id?: string;
           processed_at?: string | null;
+          sent_count?: number;
           status?: string;
           target_users?: string[];
           title: string;
@@ -281,8 +329,10 @@ export type Database = {
           created_by?: string | null;
           data?: NonNullable<Json>;
           error?: string | null;
+          failed_count?: number;
           id?: string;
           processed_at?: string | null;
+          sent_count?: number;
           status?: string;
           target_users?: string[];
           title?: string;
@@ -560,8 +610,10 @@ export type Database = {
           created_by: string | null;
           data: NonNullable<Json>;
           error: string | null;
+          failed_count: number;
           id: string;
           processed_at: string | null;
+          sent_count: number;
           status: string;
           target_users: string[];
           title: string;
@@ -575,6 +627,7 @@ export type Database = {
           isSetofReturn: true;
         };
       };
+      record_deliveries: { Args: { deliveries: Json }; Returns: number };
       report_place: {
         Args: { kind: string; location_id: string; note?: string };
         Returns: {

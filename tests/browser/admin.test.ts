@@ -103,7 +103,7 @@ describeInBrowser('the admin panel in a browser', () => {
     await processButton(4).click();
     await page.getByText('Pending notifications: 0').waitFor();
     await waitForDialogs(dialogs, 5);
-    expect(dialogs[4]).toBe('Queue Processed\n\nProcessed 4 notifications\nSent: 4\nFailed: 0');
+    expect(dialogs[4]).toBe('Queue Processed\n\nProcessed 4 notifications\nSent: 8\nFailed: 0');
     expect(await processButton(0).isDisabled()).toBe(true);
 
     const delivered = push

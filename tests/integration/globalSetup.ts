@@ -22,7 +22,8 @@ export default async function globalSetup(): Promise<void> {
   // once; the backend tests and the browser journeys prove the confirmation link itself.
   const backend = await startTestBackend({
     autoConfirm: true,
-    env: { ...process.env, EXPO_PUSH_URL: push.url },
+    // Refused requests are tried again after 20 ms rather than seconds.
+    env: { ...process.env, EXPO_PUSH_URL: push.url, PUSH_RETRY_DELAY_MS: '20' },
   });
   globalThis.localBackendForIntegration = backend;
   process.env.LOCAL_BACKEND_URL = backend.url;

@@ -136,16 +136,18 @@ describe('the notification queue service against the local backend', () => {
       });
     });
 
-    test('processNotificationQueue gives success with the three counts, and empties the pending list', async () => {
+    test('processNotificationQueue gives success with the message counts, and empties the pending list', async () => {
       await queueNotification({ type: 'new_event', title: 'T', body: 'B' });
 
       const result = await processNotificationQueue();
 
-      expect(result).toEqual({
+      expect(result).toMatchObject({
         success: true,
         processed: expect.any(Number),
-        successful: expect.any(Number),
+        sent: expect.any(Number),
         failed: 0,
+        pending: 0,
+        done: true,
       });
       expect(result.processed).toBeGreaterThanOrEqual(1);
       expect(await getPendingNotifications()).toEqual({ success: true, notifications: [] });
@@ -165,11 +167,12 @@ describe('the notification queue service against the local backend', () => {
         receivers: 1,
         sent: 1,
         failed: 0,
+        pending: 0,
       });
       expect((await receivedByPushStandIn(pushUrl)).flat().map((m) => m.to)).toEqual([token]);
     });
 
-    test('sendDirectNotification sends without queueing', async () => {
+    test('sendDirectNotification sends at once, leaving the pending list as it was', async () => {
       const { id, token } = await receiver();
       const before = await getPendingNotifications();
 

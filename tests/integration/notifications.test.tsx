@@ -153,6 +153,25 @@ describe('the device token against the local backend', () => {
     expect(console.error).toHaveBeenCalledWith('Error storing push token:', expect.anything());
   });
 
+  test.each(['not-a-token', 'ExponentPushToken[]', 'ExponentPushToken[two words]'])(
+    'a push token of another form (%s) is never stored, and the refusal is logged',
+    async (token) => {
+      const { result, id } = await signedInHolder();
+      mockPushToken.current = token;
+
+      await register(() => result.current.push);
+
+      expect(await deviceRows({ userId: id })).toEqual([]);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error storing push token:',
+        expect.objectContaining({ code: 'invalid_push_token' }),
+      );
+      expect(noticesShown()).toEqual([
+        { type: 'error', message: 'Failed to register device for notifications', duration: 3000 },
+      ]);
+    },
+  );
+
   test('a token stored by a second account leaves that account alone with it', async () => {
     const first = await otherAccount();
     const second = await otherAccount();

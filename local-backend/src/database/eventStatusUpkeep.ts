@@ -1,7 +1,7 @@
 import type { Database } from './Database';
 
-/** How often the upkeep runs while the backend is up; the hosted project runs it nightly. */
-export const EVENT_STATUS_UPKEEP_MS = 60 * 60 * 1000;
+/** How often the upkeep runs while the backend is up, as the hosted project's pg_cron job does. */
+export const EVENT_STATUS_UPKEEP_MS = 15 * 60 * 1000;
 
 export interface EventStatusUpkeep {
   stop(): void;
@@ -21,8 +21,8 @@ async function runOnce(db: Database, log: (line: string) => void): Promise<void>
 
 /**
  * Does locally what pg_cron does on the hosted backend: moves upcoming events whose end has passed
- * to "completed". It runs once before the backend answers its first request, then every hour; a
- * failed hourly run is logged and tried again at the next.
+ * to "completed". It runs once before the backend answers its first request, then every 15
+ * minutes; a failed run is logged and tried again at the next.
  */
 export async function startEventStatusUpkeep(
   db: Database,

@@ -8,7 +8,7 @@ import { showAlert } from '@/components/showAlert';
 import { useNotificationQueue, type NotificationResult } from '@/data/queue';
 import { colors, radii, spacing, typography } from '@/theme';
 
-import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, TESTER_TEXTS } from './adminTexts';
+import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, queueRunText, TESTER_TEXTS } from './adminTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,10 +46,6 @@ function ActionButton({ label, icon, onPress, disabled, spinning, tone }: Action
       )}
     </Pressable>
   );
-}
-
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /**
@@ -124,14 +120,7 @@ export function NotificationTester() {
       act(async () => {
         const result = await processQueue();
         if (result.success) {
-          showAlert(
-            TESTER_TEXTS.processedTitle,
-            TESTER_TEXTS.processed(
-              countOf(result.processed),
-              countOf(result.successful),
-              countOf(result.failed),
-            ),
-          );
+          showAlert(TESTER_TEXTS.processedTitle, queueRunText(result));
           await checkPendingNotifications();
         } else {
           showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.processFailed);

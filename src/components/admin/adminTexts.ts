@@ -1,4 +1,4 @@
-import type { NotificationPayload } from '@/data/queue';
+import type { NotificationPayload, QueueRunResult } from '@/data/queue';
 
 /** The admin panel's own texts. */
 export const ADMIN_TEXTS = {
@@ -64,8 +64,10 @@ export const TESTER_TEXTS = {
   locationQueued: 'Location notification queued!',
   eventQueued: 'Event notification queued!',
   processedTitle: 'Queue Processed',
-  processed: (processed: number, successful: number, failed: number) =>
-    `Processed ${processed} notifications\nSent: ${successful}\nFailed: ${failed}`,
+  processed: (processed: number, sent: number, failed: number) =>
+    `Processed ${processed} notifications\nSent: ${sent}\nFailed: ${failed}`,
+  noDevices: (processed: number) => `Processed ${processed} notifications\nNo devices to send to`,
+  waiting: (count: number) => `Waiting for an answer: ${count}`,
   processFailed: 'Failed to process queue',
 } as const;
 
@@ -95,3 +97,18 @@ export const EVENT_TEST_NOTICE: NotificationPayload = {
     eventDate: '2024-07-15',
   },
 };
+
+const countIn = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/**
+ * What a queue run did, in messages: notices whose receivers hold no device made none, and the
+ * panel says so rather than counting them as sent.
+ */
+export function queueRunText(result: QueueRunResult): string {
+  const processed = countIn(result.processed);
+  const [sent, failed, pending] = [result.sent, result.failed, result.pending].map(countIn);
+  if (processed > 0 && sent + failed + pending === 0) return TESTER_TEXTS.noDevices(processed);
+  const text = TESTER_TEXTS.processed(processed, sent, failed);
+  return pending > 0 ? `${text}\n${TESTER_TEXTS.waiting(pending)}` : text;
+}

@@ -34,9 +34,16 @@ export interface NotificationResult {
 
 /** What "process-notification-queue" answers with. */
 export interface QueueRunResult extends NotificationResult {
+  /** Notices taken from the queue. */
   processed?: number;
-  successful?: number;
+  /** Messages the push service accepted (never notices). */
+  sent?: number;
+  /** Messages it refused. */
   failed?: number;
+  /** Messages without an answer yet, left for a later run. */
+  pending?: number;
+  /** False when the run stopped with notices left for the next one. */
+  done?: boolean;
 }
 
 /** The fixed texts given when a request itself fails. */

@@ -9,8 +9,33 @@ export interface FunctionSettings {
   anonKey: string;
   serviceRoleKey: string;
   pushUrl: string;
+  /** Where the push service answers with the receipts of its tickets. */
+  receiptsUrl: string;
   /** The push service's access token, when the project has push security turned on. */
   pushAccessToken: string | null;
+  /** How long one request to the push service may take before it counts as unanswered. */
+  pushTimeoutMs: number;
+  /** The first wait before a refused request is tried again; each later wait doubles. */
+  retryDelayMs: number;
+  /**
+   * How long a run may claim and send. The platform ends a function at its wall-clock limit
+   * (150 s on the hosted plans), so a run stops at about 80 % of it and leaves the rest to the
+   * next run, with time left to record what it did.
+   */
+  runBudgetMs: number;
+}
+
+/** The receipts address beside a send address: `.../push/send` -> `.../push/getReceipts`. */
+export function receiptsUrlOf(pushUrl: string): string {
+  const url = new URL(pushUrl);
+  url.pathname = url.pathname.replace(/\/send\/?$/, '/getReceipts');
+  return url.toString();
+}
+
+/** A whole number of milliseconds from the environment, or the default when unset or not one. */
+function millisecondsSetting(name: string, fallback: number): number {
+  const value = Number(Deno.env.get(name));
+  return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
 /** The settings the platform (and the project's secrets) put in the function's environment. */
@@ -19,12 +44,17 @@ export function readSettings(): FunctionSettings | null {
   const anonKey = Deno.env.get('SUPABASE_ANON_KEY');
   const serviceRoleKey = Deno.env.get('SUPABASE_SERVICE_ROLE_KEY');
   if (!supabaseUrl || !anonKey || !serviceRoleKey) return null;
+  const pushUrl = Deno.env.get('EXPO_PUSH_URL') || EXPO_PUSH_SERVICE_URL;
   return {
     supabaseUrl,
     anonKey,
     serviceRoleKey,
-    pushUrl: Deno.env.get('EXPO_PUSH_URL') || EXPO_PUSH_SERVICE_URL,
+    pushUrl,
+    receiptsUrl: Deno.env.get('EXPO_PUSH_RECEIPTS_URL') || receiptsUrlOf(pushUrl),
     pushAccessToken: Deno.env.get('EXPO_ACCESS_TOKEN') || null,
+    pushTimeoutMs: millisecondsSetting('PUSH_REQUEST_TIMEOUT_MS', 10_000),
+    retryDelayMs: millisecondsSetting('PUSH_RETRY_DELAY_MS', 1_000),
+    runBudgetMs: millisecondsSetting('QUEUE_RUN_BUDGET_MS', 120_000),
   };
 }
 
@@ -39,17 +69,34 @@ function bearerToken(request: Request): string | null {
 
 export const NOT_ADMIN = 'Only administrators may send notifications';
 
+/** Compares two texts in a time that does not depend on where they first differ. */
+function sameText(a: string, b: string): boolean {
+  const left = new TextEncoder().encode(a);
+  const right = new TextEncoder().encode(b);
+  let difference = left.length ^ right.length;
+  for (let i = 0; i < left.length; i += 1) difference |= left[i] ^ (right[i % right.length] ?? 0);
+  return difference === 0;
+}
+
 /**
  * Lets through only a signed-in administrator: the token must name a user of the auth service,
  * and that user's row in `users` must carry the role "admin". Gives the service client for the
- * work, or the refusal to answer with.
+ * work, or the refusal to answer with. With `allowServiceRole`, the project's own service key
+ * is let through too, as the scheduled jobs call with it.
  */
 export async function requireAdmin(
   request: Request,
   settings: FunctionSettings,
-): Promise<{ service: SupabaseClient } | { refusal: Response }> {
+  { allowServiceRole = false }: { allowServiceRole?: boolean } = {},
+): Promise<{ service: SupabaseClient; callerId: string | null } | { refusal: Response }> {
   const token = bearerToken(request);
   if (!token) return { refusal: errorResponse(401, 'Missing authorization header') };
+  if (allowServiceRole && sameText(token, settings.serviceRoleKey)) {
+    return {
+      service: createClient(settings.supabaseUrl, settings.serviceRoleKey, CLIENT_OPTIONS),
+      callerId: null,
+    };
+  }
   // The caller is checked with the public key and the caller's own token; the service key
   // is used only once the caller is known.
   const asCaller = createClient(settings.supabaseUrl, settings.anonKey, CLIENT_OPTIONS);
@@ -69,5 +116,5 @@ export async function requireAdmin(
   if ((row as { role?: unknown } | null)?.role !== 'admin') {
     return { refusal: errorResponse(403, NOT_ADMIN) };
   }
-  return { service };
+  return { service, callerId: caller.user.id };
 }

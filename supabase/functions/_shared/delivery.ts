@@ -1,10 +1,16 @@
 import type { SupabaseClient } from 'npm:@supabase/supabase-js@2.109.0';
 
 import { NOTICE_CHANNEL_IDS, type NoticeKind } from './channels.ts';
-import type { FunctionSettings } from './admin.ts';
+import {
+  PUSH_BATCH_SIZE,
+  type MessageOutcome,
+  type PushMessage,
+  type PushSender,
+} from './pushService.ts';
 
-/** A notice to deliver: a queue row, or one handed to send-notifications directly. */
+/** A notice to deliver: a row of the queue. */
 export interface Notice {
+  id: string;
   type: NoticeKind;
   title: string;
   body: string;
@@ -13,40 +19,35 @@ export interface Notice {
   target_users: string[];
 }
 
-/** One message of the push service's send interface. */
-export interface PushMessage {
-  to: string;
-  title: string;
-  body: string;
-  data: Record<string, unknown>;
-  channelId: string;
-  sound: 'default';
-}
-
-interface PushTicket {
-  status?: string;
-  id?: string;
-  message?: string;
-  details?: { error?: string };
-}
+/** Where a notice stands once a run is done with it. */
+export type NoticeStatus = 'sent' | 'partial' | 'failed' | 'pending';
 
 export interface DeliveryOutcome {
   /** Users addressed: those the notice names (or all), whose choice allows it, with a device. */
   receivers: number;
-  /** Messages the push service accepted. */
+  /** Messages the push service accepted, in this run or an earlier one. */
   sent: number;
-  /** Messages it did not accept (a refused batch, or an error ticket). */
+  /** Messages it refused. */
   failed: number;
-  /** Why the notice counts as not delivered; absent when it was. */
+  /** Messages without an answer yet: unanswered, or left for the next run. */
+  pending: number;
+  /**
+   * "sent" when every message was accepted (also when there was none to send), "partial" when
+   * some were, "failed" when none was; "pending" when none was and some are still to be sent,
+   * so that a later run takes the notice again.
+   */
+  status: NoticeStatus;
+  /** The first reason a message was not accepted. */
   error?: string;
 }
 
-/** The push service takes at most this many messages a request. */
-export const PUSH_BATCH_SIZE = 100;
-/** Requests to the push service under way at once, as the service's own senders use. */
-const PUSH_CONCURRENCY = 6;
 /** Rows a read takes at a time; the REST interface caps a read's rows. */
 const PAGE_SIZE = 1000;
+/** Delivery records written in one statement. */
+const RECORD_CHUNK = 1000;
+/** Tries of a write that the database refused, and the first wait between them. */
+const WRITE_ATTEMPTS = 3;
+const WRITE_RETRY_MS = 200;
 
 const PREFERENCE_COLUMN: Record<NoticeKind, 'new_locations' | 'new_events' | 'custom_messages'> = {
   new_location: 'new_locations',
@@ -55,6 +56,20 @@ const PREFERENCE_COLUMN: Record<NoticeKind, 'new_locations' | 'new_events' | 'cu
 };
 
 type PreferencesRow = Record<(typeof PREFERENCE_COLUMN)[NoticeKind], boolean> & { user_id: string };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs a database step again, after a short wait, when it fails; the last failure is raised. */
+export async function withRetries<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await step();
+    } catch (error) {
+      if (attempt >= WRITE_ATTEMPTS) throw error;
+      await sleep(WRITE_RETRY_MS * 2 ** (attempt - 1));
+    }
+  }
+}
 
 async function readAll<Row>(
   read: (
@@ -73,8 +88,9 @@ async function readAll<Row>(
 
 /**
  * Who gets a notice. Device tokens and preferences are read once and kept for the run, so a run
- * of many notices reads them once. Only users with a device can receive anything, so the
- * receivers are found among the token holders.
+ * of many notices reads them once. A read that fails is tried again, and a failure is never kept:
+ * the next notice reads afresh. Only users with a device can receive anything, so the receivers
+ * are found among the token holders.
  */
 export class Audience {
   private loaded: Promise<{
@@ -85,32 +101,40 @@ export class Audience {
   constructor(private readonly service: SupabaseClient) {}
 
   private load() {
-    this.loaded ??= (async () => {
-      const [tokenRows, choiceRows] = await Promise.all([
-        readAll<{ user_id: string; expo_push_token: string }>((from, to) =>
-          this.service
-            .from('user_device_tokens')
-            .select('user_id,expo_push_token')
-            .order('id')
-            .range(from, to),
-        ),
-        readAll<PreferencesRow>((from, to) =>
-          this.service
-            .from('user_notification_preferences')
-            .select('user_id,new_locations,new_events,custom_messages')
-            .order('id')
-            .range(from, to),
-        ),
-      ]);
-      const tokens = new Map<string, string[]>();
-      for (const row of tokenRows) {
-        const list = tokens.get(row.user_id) ?? [];
-        if (!list.includes(row.expo_push_token)) list.push(row.expo_push_token);
-        tokens.set(row.user_id, list);
-      }
-      return { tokens, choices: new Map(choiceRows.map((row) => [row.user_id, row])) };
-    })();
+    if (!this.loaded) {
+      const loading = withRetries(() => this.read());
+      this.loaded = loading;
+      loading.catch(() => {
+        if (this.loaded === loading) this.loaded = null;
+      });
+    }
     return this.loaded;
+  }
+
+  private async read() {
+    const [tokenRows, choiceRows] = await Promise.all([
+      readAll<{ user_id: string; expo_push_token: string }>((from, to) =>
+        this.service
+          .from('user_device_tokens')
+          .select('user_id,expo_push_token')
+          .order('id')
+          .range(from, to),
+      ),
+      readAll<PreferencesRow>((from, to) =>
+        this.service
+          .from('user_notification_preferences')
+          .select('user_id,new_locations,new_events,custom_messages')
+          .order('id')
+          .range(from, to),
+      ),
+    ]);
+    const tokens = new Map<string, string[]>();
+    for (const row of tokenRows) {
+      const list = tokens.get(row.user_id) ?? [];
+      if (!list.includes(row.expo_push_token)) list.push(row.expo_push_token);
+      tokens.set(row.user_id, list);
+    }
+    return { tokens, choices: new Map(choiceRows.map((row) => [row.user_id, row])) };
   }
 
   /** The receivers of a notice and every device token of each. */
@@ -131,87 +155,98 @@ export class Audience {
     return { receivers, tokens: addressed };
   }
 
-  /** Forgets tokens the push service reported as no longer registered. */
-  async forget(deadTokens: string[]): Promise<void> {
-    if (deadTokens.length === 0) return;
-    const dead = new Set(deadTokens);
-    const { tokens } = await this.load();
+  /** Forgets tokens that are gone, so later notices of the run do not address them. */
+  async forget(goneTokens: string[]): Promise<void> {
+    if (goneTokens.length === 0 || !this.loaded) return;
+    const gone = new Set(goneTokens);
+    const { tokens } = await this.loaded;
     for (const [userId, list] of tokens) {
       tokens.set(
         userId,
-        list.filter((token) => !dead.has(token)),
+        list.filter((token) => !gone.has(token)),
       );
     }
   }
 }
 
-/** Lets a limited number of tasks run at once; the others wait their turn in order. */
-class Gate {
-  private active = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(private readonly limit: number) {}
-
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.active >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.active += 1;
-    try {
-      return await task();
-    } finally {
-      this.active -= 1;
-      this.waiting.shift()?.();
+/**
+ * The tokens each notice has already reached: those with an accepted (or delivered) record, from
+ * an earlier run or an earlier try. A resend leaves them out.
+ */
+async function reachedTokens(
+  service: SupabaseClient,
+  noticeIds: string[],
+): Promise<Map<string, Set<string>>> {
+  const reached = new Map<string, Set<string>>();
+  for (let start = 0; start < noticeIds.length; start += PAGE_SIZE) {
+    const ids = noticeIds.slice(start, start + PAGE_SIZE);
+    const rows = await withRetries(() =>
+      readAll<{ notification_id: string; expo_push_token: string }>((from, to) =>
+        service
+          .from('notification_deliveries')
+          .select('notification_id,expo_push_token')
+          .in('notification_id', ids)
+          .in('status', ['accepted', 'delivered'])
+          .order('id')
+          .range(from, to),
+      ),
+    );
+    for (const row of rows) {
+      const set = reached.get(row.notification_id) ?? new Set<string>();
+      set.add(row.expo_push_token);
+      reached.set(row.notification_id, set);
     }
   }
+  return reached;
 }
 
-/** The push service's answer to one request: a ticket per message, or why it refused them all. */
-type BatchReply = { tickets: PushTicket[] } | { refused: string };
+interface DeliveryRecord {
+  notification_id: string;
+  expo_push_token: string;
+  status: 'accepted' | 'refused' | 'pending';
+  ticket_id: string | null;
+  error: string | null;
+}
 
-/** Sends requests of messages to the push service, a few at once. */
-export class PushSender {
-  private readonly gate = new Gate(PUSH_CONCURRENCY);
-  /** Requests made, for the run's log. */
-  requests = 0;
+/**
+ * Keeps every message's outcome in `notification_deliveries`, RECORD_CHUNK rows a statement,
+ * written one statement after another while the sending goes on. A write that fails is tried
+ * again; `flush` waits for every write and raises the one that failed for good.
+ */
+class DeliveryLog {
+  private buffered: DeliveryRecord[] = [];
+  private writing: Promise<void> = Promise.resolve();
+  private failure: unknown = null;
 
-  constructor(private readonly settings: FunctionSettings) {}
+  constructor(private readonly service: SupabaseClient) {}
 
-  /** Sends one request of at most PUSH_BATCH_SIZE messages. */
-  send(messages: PushMessage[]): Promise<BatchReply> {
-    return this.gate.run(() => this.post(messages));
+  add(records: DeliveryRecord[]): void {
+    this.buffered.push(...records);
+    if (this.buffered.length >= RECORD_CHUNK) this.write();
   }
 
-  private async post(messages: PushMessage[]): Promise<BatchReply> {
-    this.requests += 1;
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Accept-Encoding': 'gzip, deflate',
-      'Content-Type': 'application/json',
-    };
-    if (this.settings.pushAccessToken) {
-      headers.Authorization = `Bearer ${this.settings.pushAccessToken}`;
+  async flush(): Promise<void> {
+    this.write();
+    await this.writing;
+    if (this.failure) {
+      const failure = this.failure;
+      this.failure = null;
+      throw failure;
     }
-    let response: Response;
-    let reply: { data?: PushTicket[]; errors?: { message?: string }[] } | null = null;
-    try {
-      response = await fetch(this.settings.pushUrl, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify(messages),
-      });
-      reply = await response.json().catch(() => null);
-    } catch (error) {
-      return {
-        refused: `Push service unreachable: ${error instanceof Error ? error.message : String(error)}`,
-      };
+  }
+
+  private write(): void {
+    while (this.buffered.length > 0) {
+      const chunk = this.buffered.splice(0, RECORD_CHUNK);
+      this.writing = this.writing.then(() =>
+        withRetries(async () => {
+          const { error } = await this.service.rpc('record_deliveries', { deliveries: chunk });
+          if (error) throw new Error(`Could not record deliveries: ${error.message}`);
+        }).catch((error: unknown) => {
+          this.failure ??= error;
+        }),
+      );
     }
-    const tickets = reply?.data;
-    if (!response.ok || !Array.isArray(tickets) || tickets.length !== messages.length) {
-      const detail = reply?.errors?.[0]?.message ?? response.statusText;
-      return {
-        refused: `Push service refused the batch (HTTP ${response.status}${detail ? `: ${detail}` : ''})`,
-      };
-    }
-    return { tickets };
   }
 }
 
@@ -227,67 +262,134 @@ export function pushMessage(notice: Notice, token: string): PushMessage {
   };
 }
 
-/** Deletes the device rows of tokens the push service no longer knows; other tokens stay. */
-async function removeDeadTokens(service: SupabaseClient, tokens: string[]): Promise<void> {
+/** Deletes the device rows of tokens that can never receive anything; other tokens stay. */
+async function removeTokens(service: SupabaseClient, tokens: string[]): Promise<void> {
   for (let start = 0; start < tokens.length; start += PUSH_BATCH_SIZE) {
     const chunk = tokens.slice(start, start + PUSH_BATCH_SIZE);
-    const { error } = await service
-      .from('user_device_tokens')
-      .delete()
-      .in('expo_push_token', chunk);
-    if (error) console.error('Error removing unregistered push tokens:', error.message);
+    try {
+      await withRetries(async () => {
+        const { error } = await service
+          .from('user_device_tokens')
+          .delete()
+          .in('expo_push_token', chunk);
+        if (error) throw new Error(error.message);
+      });
+    } catch (error) {
+      // The token stays and is refused again next time; nothing is lost by that.
+      console.error('Error removing push tokens that cannot receive:', (error as Error).message);
+    }
   }
 }
 
 /** How one notice fares while its messages are answered. */
 interface Tally<N extends Notice> {
   notice: N;
-  outcome: DeliveryOutcome;
-  /** Messages of the notice not answered yet. */
+  receivers: number;
+  /** Tokens reached before this run. */
+  reachedBefore: number;
+  accepted: number;
+  refused: number;
+  /** Messages sent without an answer. */
   unanswered: number;
-  /** The first error ticket's text, other than a dead token's. */
-  ticketError?: string;
+  /** Messages not sent, as the run's time was up. */
+  unsent: number;
+  /** Messages of the notice still under way or waiting. */
+  open: number;
+  error?: string;
+}
+
+/** Where a notice stands from the counts of its messages. */
+export function noticeStatus(counts: {
+  sent: number;
+  failed: number;
+  pending: number;
+  unsent: number;
+}): NoticeStatus {
+  // A notice the run could not finish goes back to the queue; the next run sends the rest.
+  if (counts.unsent > 0) return 'pending';
+  if (counts.failed === 0 && counts.pending === 0) return 'sent';
+  if (counts.sent > 0) return 'partial';
+  return counts.pending > 0 ? 'pending' : 'failed';
+}
+
+function outcomeOf<N extends Notice>(tally: Tally<N>): DeliveryOutcome {
+  const sent = tally.reachedBefore + tally.accepted;
+  const pending = tally.unanswered + tally.unsent;
+  const status = noticeStatus({
+    sent,
+    failed: tally.refused,
+    pending: tally.unanswered,
+    unsent: tally.unsent,
+  });
+  return {
+    receivers: tally.receivers,
+    sent,
+    failed: tally.refused,
+    pending,
+    status,
+    ...(status !== 'sent' && tally.error ? { error: tally.error } : {}),
+  };
 }
 
 /**
  * Delivers notices with the fewest requests: the messages of every notice added go out together,
  * PUSH_BATCH_SIZE a request, so one request may carry several notices and one notice may span
- * several requests. Each ticket is counted to the notice whose message it answers. A notice
- * counts as delivered when the push service took every request holding one of its messages; a
- * refused request fails every notice with a message in it, with the service's reason, and so
- * does an answer in which none of a notice's messages reached a device for another reason than
- * a dead token.
+ * several requests. Each message's outcome is recorded against its notice and token before the
+ * notice is settled, so a later run or a resend never sends a message that was accepted.
  */
 export class Deliveries<N extends Notice> {
   /** Messages not sent yet, each with the notice it belongs to, in the order of the notices. */
   private queued: { tally: Tally<N>; message: PushMessage }[] = [];
   /** Notices whose outcome is known but not yet handed out. */
   private settled: Tally<N>[] = [];
+  private readonly log: DeliveryLog;
 
   constructor(
     private readonly service: SupabaseClient,
     private readonly audience: Audience,
     private readonly sender: PushSender,
-  ) {}
+  ) {
+    this.log = new DeliveryLog(service);
+  }
 
-  /** Builds the messages of the notices. Fails, adding none of them, when receivers cannot be read. */
+  /**
+   * Builds the messages of the notices, leaving out the tokens each has reached before. Fails,
+   * adding none of them, when receivers or earlier deliveries cannot be read.
+   */
   async add(notices: N[]): Promise<void> {
-    const addressed = await Promise.all(notices.map((notice) => this.audience.of(notice)));
+    const [addressed, reached] = await Promise.all([
+      Promise.all(notices.map((notice) => this.audience.of(notice))),
+      reachedTokens(
+        this.service,
+        notices.map((notice) => notice.id),
+      ),
+    ]);
     notices.forEach((notice, index) => {
       const { receivers, tokens } = addressed[index];
+      const before = reached.get(notice.id) ?? new Set<string>();
       const tally: Tally<N> = {
         notice,
-        outcome: { receivers, sent: 0, failed: 0 },
-        unanswered: tokens.length,
+        receivers,
+        reachedBefore: before.size,
+        accepted: 0,
+        refused: 0,
+        unanswered: 0,
+        unsent: 0,
+        open: 0,
       };
-      if (tokens.length === 0) this.settled.push(tally);
-      for (const token of tokens) this.queued.push({ tally, message: pushMessage(notice, token) });
+      for (const token of tokens) {
+        if (before.has(token)) continue;
+        tally.open += 1;
+        this.queued.push({ tally, message: pushMessage(notice, token) });
+      }
+      if (tally.open === 0) this.settled.push(tally);
     });
   }
 
   /**
    * Sends the full requests of the messages built so far, or every message when `all` is set
-   * (the last part of a run), and gives the notices whose every message is now answered.
+   * (the last part of a run), and gives the notices whose every message is now answered or left
+   * for later. Requests that cannot start before the run's deadline are not made.
    */
   async send(all: boolean): Promise<{ notice: N; outcome: DeliveryOutcome }[]> {
     const count = all
@@ -299,53 +401,82 @@ export class Deliveries<N extends Notice> {
     for (let start = 0; start < sending.length; start += PUSH_BATCH_SIZE) {
       batches.push(sending.slice(start, start + PUSH_BATCH_SIZE));
     }
-    const replies = await Promise.all(
-      batches.map((batch) => this.sender.send(batch.map(({ message }) => message))),
-    );
 
-    const deadTokens: string[] = [];
-    batches.forEach((batch, batchIndex) => {
-      const reply = replies[batchIndex];
-      batch.forEach(({ tally, message }, index) => {
-        const { outcome } = tally;
-        tally.unanswered -= 1;
-        if ('refused' in reply) {
-          outcome.failed += 1;
-          outcome.error ??= reply.refused;
-        } else if (reply.tickets[index]?.status === 'ok') {
-          outcome.sent += 1;
+    const goneTokens: string[] = [];
+    const answered: (typeof sending)[] = [];
+    await Promise.all(
+      batches.map(async (batch) => {
+        const outcomes = await this.sender.send(batch.map(({ message }) => message));
+        if (!outcomes) {
+          for (const { tally } of batch) tally.unsent += 1;
         } else {
-          const ticket = reply.tickets[index];
-          outcome.failed += 1;
-          if (ticket?.details?.error === 'DeviceNotRegistered') deadTokens.push(message.to);
-          else
-            tally.ticketError ??= ticket?.message ?? ticket?.details?.error ?? 'Push service error';
+          batch.forEach(({ tally, message }, index) =>
+            this.count(tally, message, outcomes[index], goneTokens),
+          );
+          this.log.add(
+            batch.map(({ tally, message }, index) =>
+              recordOf(tally.notice, message, outcomes[index]),
+            ),
+          );
         }
-        if (tally.unanswered === 0) this.settled.push(tally);
-      });
-    });
-    if (deadTokens.length > 0) {
-      await this.audience.forget(deadTokens);
-      await removeDeadTokens(this.service, deadTokens);
+        answered.push(batch);
+      }),
+    );
+    // The records are kept before any notice is settled: a notice marked done must have them.
+    await this.log.flush();
+    for (const batch of answered) {
+      for (const { tally } of batch) {
+        tally.open -= 1;
+        if (tally.open === 0) this.settled.push(tally);
+      }
+    }
+    if (goneTokens.length > 0) {
+      await this.audience.forget(goneTokens);
+      await removeTokens(this.service, goneTokens);
     }
 
     const settled = this.settled;
     this.settled = [];
-    return settled.map(({ notice, outcome, ticketError }) => {
-      if (!outcome.error && ticketError && outcome.sent === 0) outcome.error = ticketError;
-      return { notice, outcome };
-    });
+    return settled.map((tally) => ({ notice: tally.notice, outcome: outcomeOf(tally) }));
+  }
+
+  private count(
+    tally: Tally<N>,
+    message: PushMessage,
+    outcome: MessageOutcome,
+    goneTokens: string[],
+  ): void {
+    if (outcome.status === 'accepted') {
+      tally.accepted += 1;
+      return;
+    }
+    if (outcome.status === 'pending') tally.unanswered += 1;
+    else tally.refused += 1;
+    tally.error ??= outcome.error;
+    if (outcome.status === 'refused' && (outcome.dead || outcome.malformed)) {
+      goneTokens.push(message.to);
+    }
   }
 }
 
-/** Sends one notice to every device of its receivers, in as few requests as its messages need. */
-export async function deliverNotice(
+function recordOf(notice: Notice, message: PushMessage, outcome: MessageOutcome): DeliveryRecord {
+  return {
+    notification_id: notice.id,
+    expo_push_token: message.to,
+    status: outcome.status,
+    ticket_id: outcome.status === 'accepted' ? outcome.ticketId : null,
+    error: outcome.status === 'accepted' ? null : outcome.error,
+  };
+}
+
+/** Sends one notice to every device of its receivers not reached before. */
+export async function deliverNotice<N extends Notice>(
   service: SupabaseClient,
   audience: Audience,
   sender: PushSender,
-  notice: Notice,
+  notice: N,
 ): Promise<DeliveryOutcome> {
-  const deliveries = new Deliveries(service, audience, sender);
+  const deliveries = new Deliveries<N>(service, audience, sender);
   await deliveries.add([notice]);
   const [{ outcome }] = await deliveries.send(true);
   return outcome;

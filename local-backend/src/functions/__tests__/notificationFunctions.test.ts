@@ -11,6 +11,9 @@ describe('the notice functions', () => {
   beforeAll(async () => {
     push = await startPushStandIn();
     env.EXPO_PUSH_URL = push.url;
+    // Short waits, so the suite's refusals and time-outs take moments rather than seconds.
+    env.PUSH_REQUEST_TIMEOUT_MS = '800';
+    env.PUSH_RETRY_DELAY_MS = '20';
   });
   afterAll(() => push?.stop());
 
@@ -84,7 +87,7 @@ describe('the notice functions', () => {
     const { data, error } = await local
       .service()
       .from('notifications_queue')
-      .select('id,status,error,processed_at')
+      .select('id,status,error,processed_at,sent_count,failed_count')
       .in('id', ids);
     if (error) throw error;
     return new Map(data.map((row) => [row.id as string, row]));
@@ -140,7 +143,14 @@ describe('the notice functions', () => {
         target_users: [a.id, c.id],
       });
 
-      expect(reply).toEqual({ status: 200, body: { receivers: 2, sent: 3, failed: 0 } });
+      expect(reply.status).toBe(200);
+      expect(reply.body).toMatchObject({
+        status: 'sent',
+        receivers: 2,
+        sent: 3,
+        failed: 0,
+        pending: 0,
+      });
       expect(tokensSent().sort()).toEqual([...aTokens, cToken].sort());
     });
 
@@ -151,7 +161,7 @@ describe('the notice functions', () => {
 
       const reply = await call(admin.client, 'process-notification-queue');
 
-      expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+      expect(reply.body).toMatchObject({ processed: 1, sent: 2, failed: 0, notices: { sent: 1 } });
       expect(tokensSent().sort()).toEqual(tokens.sort());
       expect((await rowsOf([id])).get(id)).toMatchObject({ status: 'sent', error: null });
     });
@@ -232,7 +242,12 @@ describe('the notice functions', () => {
 
     const reply = await call(admin.client, 'process-notification-queue');
 
-    expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+    expect(reply.body).toMatchObject({
+      processed: 1,
+      sent: count,
+      failed: 0,
+      notices: { sent: 1 },
+    });
     expect(push.requests.map((request) => request.length).sort((x, y) => y - x)).toEqual(sizes);
     expect(tokensSent().sort()).toEqual(tokens.sort());
   });
@@ -265,14 +280,19 @@ describe('the notice functions', () => {
 
     const reply = await call(admin.client, 'process-notification-queue');
 
-    expect(reply.body).toEqual({ processed: 1, successful: 1, failed: 0 });
+    // The notice reached one of two devices: partial, with the counts.
+    expect(reply.body).toMatchObject({ processed: 1, sent: 1, failed: 1, notices: { partial: 1 } });
     const { data } = await local
       .service()
       .from('user_device_tokens')
       .select('expo_push_token')
       .eq('user_id', user.id);
     expect(data).toEqual([{ expo_push_token: alive }]);
-    expect((await rowsOf([id])).get(id)?.status).toBe('sent');
+    expect((await rowsOf([id])).get(id)).toMatchObject({
+      status: 'partial',
+      sent_count: 1,
+      failed_count: 1,
+    });
   });
 
   test('a refused batch leaves its notice failed with the reason, and it can be sent again', async () => {
@@ -286,7 +306,12 @@ describe('the notice functions', () => {
 
     const reply = await call(admin.client, 'process-notification-queue');
 
-    expect(reply.body).toEqual({ processed: 2, successful: 1, failed: 1 });
+    expect(reply.body).toMatchObject({
+      processed: 2,
+      sent: 100,
+      failed: 1,
+      notices: { sent: 1, failed: 1 },
+    });
     const rows = await rowsOf([delivered, refused]);
     expect(rows.get(delivered)).toMatchObject({ status: 'sent', error: null });
     expect(rows.get(refused)?.status).toBe('failed');
@@ -303,6 +328,7 @@ describe('the notice functions', () => {
       receivers: 1,
       sent: 1,
       failed: 0,
+      pending: 0,
     });
     expect((await rowsOf([refused])).get(refused)).toMatchObject({ status: 'sent', error: null });
   });
@@ -359,7 +385,11 @@ describe('the notice functions', () => {
 
       const reply = await call(admin.client, 'process-notification-queue');
 
-      expect(reply.body).toEqual({ processed: ids.length, successful: ids.length, failed: 0 });
+      expect(reply.body).toMatchObject({
+        processed: ids.length,
+        failed: 0,
+        notices: { sent: ids.length },
+      });
       expect(push.requests.map((request) => request.length).sort((x, y) => y - x)).toEqual(sizes);
       const deliveries = push.messages().map((message) => `${message.title} -> ${message.to}`);
       const expected = queued.flatMap(({ titles, tokens }) =>
@@ -370,36 +400,36 @@ describe('the notice functions', () => {
       expect([...rows.values()].map((row) => row.status)).toEqual(ids.map(() => 'sent'));
     });
 
-    test.each<[string, number[], number, number[]]>([
-      ['the first request', [60, 60, 30], 0, [0, 1]],
-      ['the last request', [60, 60, 30], 2, [1, 2]],
-      ['a request of one notice alone', [100, 50, 50], 0, [0]],
-      ['a request shared by two notices', [100, 50, 50], 2, [1, 2]],
+    // Requests of 100: [60, 60, 30] goes out as g0 + 40 of g1, then 20 of g1 + g2.
+    test.each<[string, number[], number, string[]]>([
+      ['the first request', [60, 60, 30], 0, ['failed', 'partial', 'sent']],
+      ['the last request', [60, 60, 30], 2, ['sent', 'partial', 'failed']],
+      ['a request of one notice alone', [100, 50, 50], 0, ['failed', 'sent', 'sent']],
+      ['a request shared by two notices', [100, 50, 50], 2, ['sent', 'failed', 'failed']],
     ])(
-      'refusing %s fails exactly the notices with messages in it',
-      async (_, devices, refusedGroup, failedGroups) => {
+      'refusing %s for good fails or splits exactly the notices with messages in it',
+      async (_, devices, refusedGroup, statuses) => {
         const queued = await queueGroups(one(...devices));
         push.refuseBatchesTo.set(queued[refusedGroup].tokens[0], 500);
 
         const reply = await call(admin.client, 'process-notification-queue');
 
-        expect(reply.body).toEqual({
+        const refused = new Set(push.refusedTokens);
+        expect(reply.body).toMatchObject({
           processed: devices.length,
-          successful: devices.length - failedGroups.length,
-          failed: failedGroups.length,
+          sent: devices.reduce((sum, n) => sum + n, 0) - refused.size,
+          failed: refused.size,
         });
         const rows = await rowsOf(queued.flatMap((group) => group.ids));
-        queued.forEach(({ ids: [id] }, g) => {
-          const row = rows.get(id);
-          if (failedGroups.includes(g)) {
-            expect(row).toMatchObject({
-              status: 'failed',
-              error: expect.stringMatching(/HTTP 500/),
-            });
-            expect(row?.processed_at).not.toBeNull();
-          } else {
-            expect(row).toMatchObject({ status: 'sent', error: null });
-          }
+        queued.forEach(({ ids: [id], tokens }, g) => {
+          const missed = tokens.filter((token) => refused.has(token)).length;
+          expect(rows.get(id)).toMatchObject({
+            status: statuses[g],
+            sent_count: tokens.length - missed,
+            failed_count: missed,
+            error: statuses[g] === 'sent' ? null : expect.stringMatching(/HTTP 500/),
+          });
+          expect(rows.get(id)?.processed_at).not.toBeNull();
         });
       },
     );
@@ -411,7 +441,13 @@ describe('the notice functions', () => {
 
       const reply = await call(admin.client, 'process-notification-queue');
 
-      expect(reply.body).toEqual({ processed: 3, successful: 3, failed: 0 });
+      // The user whose only device is dead got nothing: that notice failed, the others partial.
+      expect(reply.body).toMatchObject({
+        processed: 3,
+        sent: 3,
+        failed: 3,
+        notices: { partial: 2, failed: 1 },
+      });
       expect(push.requests.map((request) => request.length)).toEqual([6]);
       const { data, error } = await local
         .service()
@@ -449,7 +485,13 @@ describe('the notice functions', () => {
     });
 
     expect(reply.status).toBe(200);
-    expect(reply.body).toMatchObject({ success: false, receivers: 1, sent: 0, failed: 1 });
+    expect(reply.body).toMatchObject({
+      success: false,
+      status: 'failed',
+      receivers: 1,
+      sent: 0,
+      failed: 1,
+    });
     expect(reply.body.error).toMatch(/HTTP 503/);
   });
 

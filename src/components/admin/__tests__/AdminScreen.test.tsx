@@ -191,14 +191,24 @@ describe('the tester', () => {
 
   test.each<[string, Record<string, unknown>, string]>([
     [
-      'all three counts',
-      { processed: 4, successful: 3, failed: 1 },
-      'Processed 4 notifications\nSent: 3\nFailed: 1',
+      'messages counted',
+      { processed: 4, sent: 7, failed: 1, pending: 0 },
+      'Processed 4 notifications\nSent: 7\nFailed: 1',
+    ],
+    [
+      'messages still waiting',
+      { processed: 2, sent: 3, failed: 0, pending: 5 },
+      'Processed 2 notifications\nSent: 3\nFailed: 0\nWaiting for an answer: 5',
+    ],
+    [
+      'notices to nobody with a device',
+      { processed: 4, sent: 0, failed: 0, pending: 0 },
+      'Processed 4 notifications\nNo devices to send to',
     ],
     ['no counts', {}, 'Processed 0 notifications\nSent: 0\nFailed: 0'],
     [
       'counts that are no numbers',
-      { processed: 'x', successful: null },
+      { processed: 'x', sent: null },
       'Processed 0 notifications\nSent: 0\nFailed: 0',
     ],
   ])('a processed queue with %s shows them and counts the queue again', async (_, reply, text) => {
