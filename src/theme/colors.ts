@@ -23,6 +23,17 @@ export const colors = {
   featureText: '#065f46',
   featureGround: '#d1fae5',
   scrim: 'rgba(0, 0, 0, 0.4)',
+  // A place's halal grade: the text and icon on its ground.
+  gradeCertified: '#065f46',
+  gradeCertifiedGround: '#d1fae5',
+  gradeExpired: '#991b1b',
+  gradeExpiredGround: '#fee2e2',
+  gradeOwned: '#1e40af',
+  gradeOwnedGround: '#dbeafe',
+  gradeOptions: '#92400e',
+  gradeOptionsGround: '#fef3c7',
+  gradeUnverified: '#374151',
+  gradeUnverifiedGround: '#f3f4f6',
   // An event's marks: the free tag, the "Attending" mark, the registration notice.
   free: '#22c55e',
   markOff: '#6b7280',

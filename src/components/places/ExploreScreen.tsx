@@ -85,6 +85,7 @@ export function ExploreScreen() {
   const [selectedCities, setSelectedCities] = useState<string[]>([]);
   const [selectedFeatures, setSelectedFeatures] = useState<string[]>([]);
   const [openNow, setOpenNow] = useState(false);
+  const [certifiedOnly, setCertifiedOnly] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [now, restartClock] = useMinuteClock(openNow);
 
@@ -99,16 +100,27 @@ export function ExploreScreen() {
           cities: selectedCities,
           features: selectedFeatures,
           openNow,
+          certifiedOnly,
         },
         now,
       ),
-    [locations, search, selectedTypes, selectedCities, selectedFeatures, openNow, now],
+    [
+      locations,
+      search,
+      selectedTypes,
+      selectedCities,
+      selectedFeatures,
+      openNow,
+      certifiedOnly,
+      now,
+    ],
   );
   const filterCount = activeFilterCount({
     types: selectedTypes,
     cities: selectedCities,
     features: selectedFeatures,
     openNow,
+    certifiedOnly,
   });
   const filtered = filterCount > 0;
 
@@ -129,6 +141,7 @@ export function ExploreScreen() {
     setSelectedCities([]);
     setSelectedFeatures([]);
     setOpenNow(false);
+    setCertifiedOnly(false);
   }, []);
   const handleOpenNowChange = useCallback(
     (value: boolean) => {
@@ -239,6 +252,9 @@ export function ExploreScreen() {
             />
           ))}
           {openNow ? <Chip label="Open now" onRemove={() => setOpenNow(false)} /> : null}
+          {certifiedOnly ? (
+            <Chip label="Certified only" onRemove={() => setCertifiedOnly(false)} />
+          ) : null}
         </ScrollView>
       ) : null}
 
@@ -278,6 +294,8 @@ export function ExploreScreen() {
         onClearAll={handleClearFilters}
         openNow={openNow}
         onOpenNowChange={handleOpenNowChange}
+        certifiedOnly={certifiedOnly}
+        onCertifiedOnlyChange={setCertifiedOnly}
       />
     </SafeAreaView>
   );

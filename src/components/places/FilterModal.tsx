@@ -21,6 +21,9 @@ export interface FilterModalProps {
   /** The "Open now" switch; the section shows only when a handler is given. */
   openNow?: boolean;
   onOpenNowChange?: (value: boolean) => void;
+  /** "Certified only", beside the features; shown only when a handler is given. */
+  certifiedOnly?: boolean;
+  onCertifiedOnlyChange?: (value: boolean) => void;
 }
 
 const NONE: readonly string[] = [];
@@ -86,6 +89,8 @@ export function FilterModal({
   onClearAll,
   openNow = false,
   onOpenNowChange,
+  certifiedOnly = false,
+  onCertifiedOnlyChange,
 }: FilterModalProps) {
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
@@ -163,6 +168,16 @@ export function FilterModal({
               <Text style={styles.sectionTitle}>
                 {sectionTitle('Features', availableFeatures.length)}
               </Text>
+              {onCertifiedOnlyChange ? (
+                <View style={styles.options}>
+                  <Option
+                    label="Certified only"
+                    halal
+                    selected={certifiedOnly}
+                    onPress={() => onCertifiedOnlyChange(!certifiedOnly)}
+                  />
+                </View>
+              ) : null}
               {availableFeatures.length === 0 ? (
                 <EmptyBox
                   title="No features available"

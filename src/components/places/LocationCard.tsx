@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CornerBadge } from '@/components/CornerBadge';
 import { ListCard } from '@/components/ListCard';
 import { RoundButton } from '@/components/RoundButton';
+import { calendarDay, halalGrade } from '@/data/halal';
 import {
   cardFeatures,
   hasHalalMark,
@@ -18,6 +19,7 @@ import {
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { FavoriteHeart } from './FavoriteHeart';
+import { HalalBadge } from './HalalBadge';
 import { PlacePicture } from './PlacePicture';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
@@ -38,7 +40,10 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
   }, [router, location.id]);
 
   const label = locationTypeLabel(location.type);
-  const hours = todayHoursText(location.hours, new Date());
+  const now = new Date();
+  const hours = todayHoursText(location.hours, now);
+  // Worked out as the card draws: a certificate that lapsed since the load shows as expired.
+  const grade = halalGrade(location.halal, calendarDay(now));
   const features = cardFeatures(location.features);
 
   return (
@@ -74,6 +79,7 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
           <Ionicons name="location-outline" size={14} color={colors.textMuted} />
           <Text style={styles.city}>{location.city}</Text>
         </View>
+        <HalalBadge grade={grade} />
         <Text style={styles.description} numberOfLines={2}>
           {location.description}
         </Text>

@@ -37,6 +37,7 @@ import {
   placeShareContent,
   reviewsText,
 } from './placeDetails';
+import { PlaceHalalSection } from './PlaceHalalSection';
 import { PlacePicture } from './PlacePicture';
 import { buildSmallMapPage } from './smallMapPage';
 import { useFavoriteToggle } from './useFavoriteToggle';
@@ -170,6 +171,8 @@ export function LocationDetails({ location }: { location: Location }) {
           <Text style={styles.muted}>{reviewsText(location.rating, location.reviewCount)}</Text>
         </View>
       </View>
+
+      <PlaceHalalSection halal={location.halal} now={new Date()} />
 
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>About</Text>

@@ -1,10 +1,11 @@
+import { HALAL_SOURCE_COLUMNS, toHalalSource, type HalalSource } from '../halal';
 import { textOf, textOrNull, textsOf } from '../rowValues';
 
 import type { LocationRow } from './LocationRow';
 
 /** The columns a place is made from, in the order the record lists them. */
 export const LOCATION_RECORD_COLUMNS =
-  'id, name, type, city, address, description, image, rating, review_count, phone, website, hours, features, coordinates' as const;
+  `id, name, type, city, address, description, image, rating, review_count, phone, website, hours, features, coordinates, ${HALAL_SOURCE_COLUMNS}` as const;
 
 /** What the places load reads: the record's columns and the two time stamps it does not keep. */
 export const LOCATION_LOAD_COLUMNS = `${LOCATION_RECORD_COLUMNS}, created_at, updated_at` as const;
@@ -47,6 +48,8 @@ export interface Location {
   features: string[];
   /** As sent; read it through `usableCoordinates`, which refuses anything but two finite numbers. */
   coordinates: LocationRow['coordinates'];
+  /** Where its halal status comes from; read it through `halalGrade`. Absent reads as not verified. */
+  halal?: HalalSource;
 }
 
 export interface Coordinates {
@@ -77,6 +80,7 @@ export function toLocation(row: LocationRowInput): Location {
     hours: row.hours ?? null,
     features: textsOf(row.features),
     coordinates: row.coordinates,
+    halal: toHalalSource(row),
   };
 }
 

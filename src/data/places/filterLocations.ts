@@ -1,3 +1,5 @@
+import { calendarDay, halalGrade } from '../halal';
+
 import { hoursClock, isOpenAt, type HoursClock } from './hours';
 import type { Location } from './Location';
 
@@ -11,6 +13,8 @@ export interface LocationFilters {
   features: readonly string[];
   /** Keep only places whose hours for today hold `now`. */
   openNow: boolean;
+  /** Keep only places with a halal certificate that holds today. */
+  certifiedOnly: boolean;
 }
 
 export const NO_FILTERS: LocationFilters = {
@@ -19,6 +23,7 @@ export const NO_FILTERS: LocationFilters = {
   cities: [],
   features: [],
   openNow: false,
+  certifiedOnly: false,
 };
 
 // Lower-case names and descriptions, made once per loaded list (lists are replaced, never changed
@@ -52,8 +57,9 @@ function isOpen(location: Location, clock: HoursClock): boolean {
 
 /**
  * The places that pass every test, in the given order: the search in name or description (any
- * capitals); any of the chosen types; any of the chosen cities; every chosen feature; and, with
- * `openNow`, open at `now`.
+ * capitals); any of the chosen types; any of the chosen cities; every chosen feature; with
+ * `openNow`, open at `now`; and with `certifiedOnly`, certified on `now`'s day (a lapsed
+ * certificate does not count).
  */
 export function filterLocations(
   locations: readonly Location[],
@@ -65,6 +71,7 @@ export function filterLocations(
   const cities = filters.cities.length > 0 ? new Set(filters.cities) : undefined;
   const { features } = filters;
   const clock = filters.openNow ? hoursClock(now) : undefined;
+  const today = filters.certifiedOnly ? calendarDay(now) : undefined;
 
   const { names, descriptions } = lowerTexts(locations);
   const shown: Location[] = [];
@@ -77,18 +84,20 @@ export function filterLocations(
       continue;
     }
     if (clock !== undefined && !isOpen(location, clock)) continue;
+    if (today !== undefined && halalGrade(location.halal, today) !== 'certified') continue;
     shown.push(location);
   }
   return shown;
 }
 
-/** How many filters are chosen; the search text is not one. "Open now" counts as one. */
+/** How many filters are chosen; the search text is not one. "Open now" and "Certified only" count as one each. */
 export function activeFilterCount(filters: Omit<LocationFilters, 'search'>): number {
   return (
     filters.types.length +
     filters.cities.length +
     filters.features.length +
-    (filters.openNow ? 1 : 0)
+    (filters.openNow ? 1 : 0) +
+    (filters.certifiedOnly ? 1 : 0)
   );
 }
 

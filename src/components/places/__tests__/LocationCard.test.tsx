@@ -1,9 +1,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { AuthProvider } from '@/accounts';
+import { NOT_VERIFIED, type HalalSource } from '@/data/halal';
 import { createQueryClient } from '@/data/queryClient';
 import type { Location } from '@/data/places';
 
@@ -87,6 +88,40 @@ describe('what the card shows', () => {
     renderCard(aPlace(fields));
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  const certifiedUntil = (validUntil: string): HalalSource => ({
+    ...NOT_VERIFIED,
+    status: 'certified',
+    certifier: 'Agency for Halal Quality Certification',
+    certificateNumber: 'BA-HR-0217',
+    certificateScope: 'restaurant',
+    certificateIssuedOn: '2026-06-01',
+    certificateValidUntil: validUntil,
+  });
+  const LABELS = [
+    'Certified halal',
+    'Certificate expired',
+    'Muslim-owned',
+    'Halal options',
+    'Not verified',
+  ];
+
+  // The card is drawn on 5 January 2027.
+  test.each<[string, HalalSource | undefined, string]>([
+    ['certified and valid', certifiedUntil('2027-06-01'), 'Certified halal'],
+    ['certified through today', certifiedUntil('2027-01-05'), 'Certified halal'],
+    ['certified and expired today', certifiedUntil('2027-01-04'), 'Certificate expired'],
+    ['Muslim-owned', { ...NOT_VERIFIED, status: 'muslim_owned' }, 'Muslim-owned'],
+    ['halal options', { ...NOT_VERIFIED, status: 'halal_options' }, 'Halal options'],
+    ['not verified', NOT_VERIFIED, 'Not verified'],
+    ['no halal source', undefined, 'Not verified'],
+  ])('the status badge: %s', (_case, halal, label) => {
+    renderCard(aPlace({ halal }));
+    expect(within(screen.getByTestId('halal-grade')).getByText(label)).toBeTruthy();
+    for (const other of LABELS.filter((text) => text !== label)) {
+      expect(screen.queryByText(other)).toBeNull();
+    }
   });
 
   test('only the first three features, in their order', () => {

@@ -1,3 +1,4 @@
+import { NOT_VERIFIED, type HalalSource } from '@/data/halal';
 import {
   NO_FILTERS,
   activeFilterCount,
@@ -94,12 +95,37 @@ describe('which places pass the search and the filters', () => {
   });
 });
 
+test('certified only keeps the places whose certificate holds on the day, with the other filters', () => {
+  const certifiedUntil = (day: string): HalalSource => ({
+    ...NOT_VERIFIED,
+    status: 'certified',
+    certifier: 'Agency',
+    certificateNumber: day,
+    certificateScope: 'restaurant',
+    certificateIssuedOn: '2026-01-05',
+    certificateValidUntil: day,
+  });
+  const places = [
+    place('valid', { halal: certifiedUntil('2027-01-05') }),
+    place('valid hotel', { type: 'hotel', halal: certifiedUntil('2027-03-01') }),
+    place('lapsed yesterday', { halal: certifiedUntil('2027-01-04') }),
+    place('Muslim-owned', { halal: { ...NOT_VERIFIED, status: 'muslim_owned' } }),
+    place('no source', {}),
+  ];
+  const on = (filters: Partial<LocationFilters>) =>
+    ids(filterLocations(places, { ...NO_FILTERS, ...filters }, new Date(2027, 0, 5, 9, 0)));
+  expect(on({ certifiedOnly: true })).toEqual(['valid', 'valid hotel']);
+  expect(on({ certifiedOnly: true, types: ['restaurant'] })).toEqual(['valid']);
+  expect(on({})).toHaveLength(5);
+});
+
 describe('the count of chosen filters', () => {
   test.each<[Partial<LocationFilters>, number]>([
     [{}, 0],
     [{ search: 'x' }, 0],
     [{ types: ['hotel'], cities: ['Mostar'], features: ['WiFi'] }, 3],
     [{ types: ['hotel', 'park'], openNow: true }, 3],
+    [{ features: ['WiFi'], certifiedOnly: true }, 2],
   ])('%j gives %d', (filters, expected) => {
     expect(activeFilterCount({ ...NO_FILTERS, ...filters })).toBe(expected);
   });

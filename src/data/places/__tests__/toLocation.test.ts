@@ -1,3 +1,4 @@
+import { NOT_VERIFIED } from '@/data/halal';
 import { toLocation, usableCoordinates, type LocationRowInput } from '@/data/places';
 
 const ROW: LocationRowInput = {
@@ -33,6 +34,29 @@ test('a row becomes the record, column by column', () => {
     hours: { Monday: '08:00 - 22:00' },
     features: ['100% Halal'],
     coordinates: { lat: 43.8598, lng: 18.4313 },
+    halal: NOT_VERIFIED,
+  });
+});
+
+test('a certified row carries its certificate and its last check', () => {
+  const row: LocationRowInput = {
+    ...ROW,
+    halal_status: 'certified',
+    halal_certifier: 'Agency for Halal Quality Certification',
+    halal_certificate_number: 'BA-HR-0217',
+    halal_certificate_scope: 'restaurant',
+    halal_certificate_issued_on: '2026-08-12',
+    halal_certificate_valid_until: '2027-08-12',
+    last_verified_at: '2026-12-18T09:30:00+00:00',
+  };
+  expect(toLocation(row).halal).toEqual({
+    status: 'certified',
+    certifier: 'Agency for Halal Quality Certification',
+    certificateNumber: 'BA-HR-0217',
+    certificateScope: 'restaurant',
+    certificateIssuedOn: '2026-08-12',
+    certificateValidUntil: '2027-08-12',
+    lastVerifiedAt: '2026-12-18T09:30:00+00:00',
   });
 });
 
@@ -52,6 +76,11 @@ describe('values the screens could not use', () => {
       { name: '', description: '', city: '', address: '', image: '' },
     ],
     ['empty hours', { hours: undefined }, { hours: null }],
+    [
+      'a halal status or scope the app does not know',
+      { halal_status: 'organic', halal_certificate_scope: 'bakery' },
+      { halal: NOT_VERIFIED },
+    ],
   ])('%s', (_case, fields, expected) => {
     expect(loose(fields)).toMatchObject(expected);
   });
