@@ -151,18 +151,15 @@ describeInBrowser('the profile tab in a browser', () => {
   test.each([
     { who: 'the local administrator', account: LOCAL_ADMIN, admin: true },
     { who: 'the local user', account: LOCAL_USER, admin: false },
-  ])(
-    'the admin badge and panel button for $who',
-    async ({ account, admin }) => {
-      const page = await openProfileAs(app, account.email, account.password);
-      await page.getByText('About Tavrelo').waitFor();
-      expect(await page.getByText('Administrator', { exact: true }).count()).toBe(admin ? 1 : 0);
-      const button = page.getByRole('button', { name: 'Admin Panel' });
-      expect(await button.count()).toBe(admin ? 1 : 0);
-      if (admin) {
-        await button.click();
-        await page.waitForURL((url) => url.pathname === '/admin');
-      }
-    },
-  );
+  ])('the admin badge and panel button for $who', async ({ account, admin }) => {
+    const page = await openProfileAs(app, account.email, account.password);
+    await page.getByText('About Tavrelo').waitFor();
+    expect(await page.getByText('Administrator', { exact: true }).count()).toBe(admin ? 1 : 0);
+    const button = page.getByRole('button', { name: 'Admin Panel' });
+    expect(await button.count()).toBe(admin ? 1 : 0);
+    if (admin) {
+      await button.click();
+      await page.waitForURL((url) => url.pathname === '/admin');
+    }
+  });
 });

@@ -14,6 +14,8 @@ export interface TableInfo {
   columns: Map<string, string>;
   primaryKey: string[];
   uniqueKeys: string[][];
+  /** Column name to its default expression, as the catalog writes it (`now()`). */
+  defaults: Map<string, string>;
 }
 
 /**
@@ -29,12 +31,19 @@ export class SchemaCatalog {
   ) {}
 
   static async read(pg: PGlite, schema = 'public'): Promise<SchemaCatalog> {
-    const columns = await pg.query<{ table_name: string; column_name: string; type: string }>(
+    const columns = await pg.query<{
+      table_name: string;
+      column_name: string;
+      type: string;
+      default_sql: string | null;
+    }>(
       `select c.relname::text as table_name, a.attname::text as column_name,
-              format_type(a.atttypid, null) as type
+              format_type(a.atttypid, null) as type,
+              pg_get_expr(d.adbin, d.adrelid) as default_sql
          from pg_class c
          join pg_namespace n on n.oid = c.relnamespace
          join pg_attribute a on a.attrelid = c.oid
+         left join pg_attrdef d on d.adrelid = c.oid and d.adnum = a.attnum
         where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm', 'f')
           and a.attnum > 0 and not a.attisdropped
         order by c.relname, a.attnum`,
@@ -44,10 +53,17 @@ export class SchemaCatalog {
     for (const row of columns.rows) {
       let table = tables.get(row.table_name);
       if (!table) {
-        table = { name: row.table_name, columns: new Map(), primaryKey: [], uniqueKeys: [] };
+        table = {
+          name: row.table_name,
+          columns: new Map(),
+          primaryKey: [],
+          uniqueKeys: [],
+          defaults: new Map(),
+        };
         tables.set(row.table_name, table);
       }
       table.columns.set(row.column_name, row.type);
+      if (row.default_sql !== null) table.defaults.set(row.column_name, row.default_sql);
     }
     const constraints = await pg.query<{
       name: string;

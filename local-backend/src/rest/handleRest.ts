@@ -6,8 +6,8 @@ import type { SchemaCatalog } from '../database/SchemaCatalog';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import { readBearerToken } from '../http/readBearerToken';
-import { OBJECT_MEDIA, parseRequest } from './parseRequest';
-import { planRequest, type Caller, type PlanResult } from './planRequest';
+import { OBJECT_MEDIA, parseRequest, type Media, type Preferences } from './parseRequest';
+import { planRequest, type Caller, type PlanResult, type RestPlan } from './planRequest';
 import { toRestError } from './toRestError';
 import { writeReadSql, writeWriteSql, type SqlStatement } from './writeSql';
 
@@ -20,17 +20,17 @@ export interface RestContext {
   maxRows: number | null;
 }
 
-const JSON_TYPE = 'application/json; charset=utf-8';
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface ResultRow {
   body: string | null;
   row_count: number;
-  total_count?: number;
+  total_count?: number | string | null;
   inserted_count?: number;
 }
 
 /** Who is calling, from a token that must verify; a token that fails is refused, never read. */
-async function callerOf(tokens: TokenService, request: HttpRequest): Promise<Caller> {
+export async function callerOf(tokens: TokenService, request: HttpRequest): Promise<Caller> {
   const token = readBearerToken(request.headers) ?? request.headers.apikey ?? '';
   try {
     const claims = await tokens.verify(token);
@@ -62,27 +62,108 @@ function singleRowError(count: number): HttpError {
   );
 }
 
+export function contentTypeOf(media: Media): string {
+  if (media.kind === 'csv') return 'text/csv; charset=utf-8';
+  const strip = media.stripNulls ? '; nulls=stripped' : '';
+  return media.kind === 'object'
+    ? `${OBJECT_MEDIA}${strip}; charset=utf-8`
+    : media.stripNulls
+      ? `application/vnd.pgrst.array+json${strip}; charset=utf-8`
+      : JSON_TYPE;
+}
+
+/** The planner's estimate of how many rows a statement gives, from `explain`. */
+async function plannedRows(tx: Transaction, sql: SqlStatement): Promise<number> {
+  const result = await tx.query<Record<string, unknown>>(
+    `explain (format json) ${sql.text}`,
+    sql.params,
+  );
+  const cell = Object.values(result.rows[0] ?? {})[0];
+  const plan = (typeof cell === 'string' ? JSON.parse(cell) : cell) as {
+    Plan: { 'Plan Rows': number };
+  }[];
+  return Math.round(plan[0].Plan['Plan Rows']);
+}
+
+/** A statement run for a request, and how the request wants it run. */
+export interface RunOptions {
+  caller: Caller;
+  prefer: Preferences;
+  statement: SqlStatement;
+  /** For a planned or estimated count. */
+  planned: SqlStatement | null;
+  /** For an estimated count: an exact count past this is replaced by the estimate. */
+  maxRows: number | null;
+  /** Writes are held to `max-affected`; reads are not. */
+  write: boolean;
+  /** A function called by GET runs in a read-only transaction, as the hosted service runs it. */
+  readOnly?: boolean;
+  answer: (row: ResultRow) => HttpAnswer;
+}
+
 /**
  * Runs the statement in one transaction under the caller's role and claims, so grants and RLS
- * decide. The answer is made inside it: a refusal there (406 for a single row) undoes the write.
+ * decide. The answer is made inside it: a refusal there (406 for a single row, more rows than
+ * `max-affected`) undoes the write, and `tx=rollback` undoes it after the answer is made.
  */
-async function run(
+export async function runStatement(
   context: RestContext,
-  caller: Caller,
   request: HttpRequest,
-  sql: SqlStatement,
-  answer: (row: ResultRow) => HttpAnswer,
+  options: RunOptions,
 ): Promise<HttpAnswer> {
+  const { caller, prefer } = options;
   return context.db.transaction(async (tx: Transaction) => {
+    const applied = [...prefer.applied];
+    if (options.readOnly) await tx.query('set transaction read only');
     // The same settings the hosted service gives each request, so policies read the caller.
     await tx.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('request.method', $3, true), set_config('request.path', $4, true)`,
       [caller.role, JSON.stringify(caller.claims), request.method, request.path],
     );
-    const result = await tx.query<ResultRow>(sql.text, sql.params);
+    if (prefer.timezone !== null) {
+      const known = await tx.query<{ known: boolean }>(
+        'select exists (select 1 from pg_timezone_names where name = $1) as known',
+        [prefer.timezone],
+      );
+      if (known.rows[0]?.known) {
+        await tx.query(`select set_config('timezone', $1, true)`, [prefer.timezone]);
+      } else if (prefer.strict) {
+        throw HttpError.rest(
+          400,
+          'PGRST122',
+          'Invalid preferences given with handling=strict',
+          `Invalid preferences: timezone=${prefer.timezone}`,
+        );
+      } else {
+        applied.splice(applied.indexOf(`timezone=${prefer.timezone}`), 1);
+      }
+    }
+    const result = await tx.query<ResultRow>(options.statement.text, options.statement.params);
     // A statement that asks nothing back reports only how many rows it touched.
-    return answer(result.rows[0] ?? { body: null, row_count: result.affectedRows ?? 0 });
+    const row = result.rows[0] ?? { body: null, row_count: result.affectedRows ?? 0 };
+    if (options.planned && prefer.count) {
+      const exact = row.total_count == null ? null : Number(row.total_count);
+      if (
+        prefer.count === 'planned' ||
+        exact === null ||
+        (options.maxRows !== null && exact > options.maxRows)
+      ) {
+        row.total_count = await plannedRows(tx, options.planned);
+      }
+    }
+    if (options.write && prefer.maxAffected !== null && row.row_count > prefer.maxAffected) {
+      throw HttpError.rest(
+        400,
+        'PGRST124',
+        'Query result exceeds max-affected preference constraint',
+        `The query affects ${row.row_count} rows`,
+      );
+    }
+    const answer = options.answer(row);
+    if (prefer.rollback) await tx.rollback();
+    if (applied.length > 0) answer.headers['Preference-Applied'] = applied.join(', ');
+    return answer;
   });
 }
 
@@ -91,25 +172,26 @@ function respond(planned: PlanResult, offset: number, row: ResultRow): HttpAnswe
   const { plan, single } = planned;
   const count = row.row_count;
   if (single && row.body !== null && count !== 1) throw singleRowError(count);
-  // An upsert that inserted nothing only updated (or skipped) rows: 200, not 201.
-  const status = planned.upsert && row.inserted_count === 0 ? 200 : planned.status;
+  // A merging upsert that inserted nothing only updated rows: 200, not 201.
+  const status = planned.mergingUpsert && row.inserted_count === 0 ? 200 : planned.status;
+  const total = row.total_count == null ? '*' : String(row.total_count);
   const range =
     plan.kind === 'read'
-      ? `${count === 0 ? '*' : `${offset}-${offset + count - 1}`}/${row.total_count ?? '*'}`
+      ? `${count === 0 ? '*' : `${offset}-${offset + count - 1}`}/${total}`
       : `*/${count}`;
   if (row.body === null) return { status, headers: { 'Content-Range': range }, body: null };
+  const media = mediaOf(plan);
   return {
     status,
-    headers: {
-      'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE,
-      'Content-Range': range,
-    },
-    body: planned.headOnly
-      ? null
-      : single
-        ? JSON.stringify((JSON.parse(row.body) as unknown[])[0])
-        : row.body,
+    headers: { 'Content-Type': contentTypeOf(media), 'Content-Range': range },
+    body: planned.headOnly ? null : row.body,
   };
+}
+
+function mediaOf(plan: RestPlan): Media {
+  if (plan.kind === 'read') return plan.media;
+  if (plan.kind !== 'empty' && plan.returning) return plan.returning.media;
+  return { kind: 'json', stripNulls: false };
 }
 
 /**
@@ -136,16 +218,30 @@ export async function handleRest(
         body: plan.returning ? '[]' : null,
       };
     }
-    const sql = plan.kind === 'read' ? writeReadSql(plan) : writeWriteSql(plan);
+    const statements =
+      plan.kind === 'read' ? writeReadSql(plan) : { read: writeWriteSql(plan), planned: null };
     const offset = parsed.query.offset ?? 0;
-    return await run(context, caller, request, sql, (row) => respond(planned, offset, row));
+    return await runStatement(context, request, {
+      caller,
+      prefer: parsed.prefer,
+      statement: statements.read,
+      planned: statements.planned,
+      maxRows: context.maxRows,
+      write: plan.kind !== 'read',
+      answer: (row) => respond(planned, offset, row),
+    });
   } catch (error) {
-    const failure = toRestError(error, signedIn);
-    if (failure.status >= 500) console.error('REST request failed:', error);
-    return {
-      status: failure.status,
-      headers: { 'Content-Type': JSON_TYPE },
-      body: JSON.stringify(failure.body),
-    };
+    return errorAnswer(error, signedIn, 'REST request failed:');
   }
+}
+
+/** A failure as the client is to see it; a 5xx is also logged. */
+export function errorAnswer(error: unknown, signedIn: boolean, label: string): HttpAnswer {
+  const failure = toRestError(error, signedIn);
+  if (failure.status >= 500) console.error(label, error);
+  return {
+    status: failure.status,
+    headers: { 'Content-Type': JSON_TYPE },
+    body: JSON.stringify(failure.body),
+  };
 }

@@ -1,7 +1,14 @@
 import type { SchemaCatalog, TableInfo } from '../database/SchemaCatalog';
 import { HttpError } from '../http/HttpError';
-import type { Filter, OrderTerm, SelectItem } from './parseRestQuery';
-import type { RestRequest } from './parseRequest';
+import type {
+  Condition,
+  EmbedQuery,
+  Filter,
+  OrderTerm,
+  RestQuery,
+  SelectItem,
+} from './parseRestQuery';
+import type { Media, RestRequest } from './parseRequest';
 import { findRelationship, type Relationship } from './relationships';
 
 /** Who the request runs as: the database role and the JWT claims policies read. */
@@ -16,25 +23,31 @@ export interface TableRef {
   name: string;
 }
 
-export type PlannedSelect =
-  | { kind: 'star' }
-  | { kind: 'column'; column: string; alias: string }
-  | {
-      kind: 'embed';
-      alias: string;
-      table: TableRef;
-      relationship: Relationship;
-      inner: boolean;
-      children: PlannedSelect[];
-    };
+export interface PlannedEmbed {
+  kind: 'embed';
+  alias: string;
+  table: TableRef;
+  relationship: Relationship;
+  inner: boolean;
+  children: PlannedSelect[];
+  conditions: PlannedCondition[];
+  order: PlannedOrder[];
+  limit: number | null;
+  offset: number | null;
+}
 
-export interface PlannedFilter {
+export type PlannedSelect =
+  { kind: 'star' } | { kind: 'column'; column: string; alias: string } | PlannedEmbed;
+
+export interface PlannedFilter extends Omit<Filter, 'column'> {
   column: string;
   /** The column's type as the catalog writes it; the bound value is cast to it. */
   type: string;
-  operator: Filter['operator'];
-  value: Filter['value'];
 }
+
+export type PlannedCondition =
+  | PlannedFilter
+  | { kind: 'logic'; negate: boolean; operator: 'and' | 'or'; children: PlannedCondition[] };
 
 export interface PlannedOrder {
   column: string;
@@ -42,48 +55,69 @@ export interface PlannedOrder {
   nulls: OrderTerm['nulls'];
 }
 
-interface PlanBase {
-  caller: Caller;
-  table: TableRef;
-  filters: PlannedFilter[];
-}
+/** Where a read takes its rows: a table, or what a function call returns. */
+export type RowSource =
+  | { kind: 'table'; table: TableRef }
+  | {
+      kind: 'call';
+      /** The function, quoted and qualified, from the catalog. */
+      function: string;
+      /** Named arguments, each bound and cast to the catalog's type. */
+      args: { name: string; type: string; value: unknown }[];
+    };
 
-export interface ReadPlan extends PlanBase {
+export interface ReadPlan {
   kind: 'read';
+  caller: Caller;
+  source: RowSource;
+  conditions: PlannedCondition[];
   select: PlannedSelect[];
   order: PlannedOrder[];
   /** The request's limit, capped by the project's `max_rows`. */
   limit: number | null;
   offset: number | null;
-  count: boolean;
+  count: 'exact' | 'planned' | 'estimated' | null;
+  /** The project's `max_rows`: past it an estimated count is the planner's. */
+  maxRows: number | null;
+  media: Media;
 }
 
 /** What a write gives back when representation is asked for. */
 export interface Representation {
   select: PlannedSelect[];
   order: PlannedOrder[];
+  media: Media;
 }
 
-export interface InsertPlan extends PlanBase {
+interface WriteBase {
+  caller: Caller;
+  table: TableRef;
+  conditions: PlannedCondition[];
+  returning: Representation | null;
+}
+
+export interface InsertPlan extends WriteBase {
   kind: 'insert';
   columns: string[];
   /** A JSON array of row objects, passed to the database as one bound value. */
   rows: string;
   conflict: { columns: string[]; action: 'update' | 'nothing' } | null;
-  returning: Representation | null;
+  /**
+   * `missing=default`: each column's default expression (from the catalog), taken where a row
+   * lacks the key. Null: a missing key is null.
+   */
+  defaults: Map<string, string | null> | null;
 }
 
-export interface UpdatePlan extends PlanBase {
+export interface UpdatePlan extends WriteBase {
   kind: 'update';
   columns: string[];
   /** One row object as JSON, passed to the database as one bound value. */
   row: string;
-  returning: Representation | null;
 }
 
-export interface DeletePlan extends PlanBase {
+export interface DeletePlan extends WriteBase {
   kind: 'delete';
-  returning: Representation | null;
 }
 
 /** A write with nothing in it, answered without touching the database. */
@@ -100,9 +134,10 @@ export interface PlanResult {
   /** An exactly-one-row answer (406 otherwise). */
   single: boolean;
   headOnly: boolean;
-  /** The status of a success; an upsert that inserts nothing is 200 instead. */
+  /** The status of a success; a merging upsert that inserts nothing is 200 instead. */
   status: number;
-  upsert: boolean;
+  /** A merge-duplicates upsert, whose answer tells inserted rows from updated ones. */
+  mergingUpsert: boolean;
 }
 
 function unknownColumn(table: TableInfo, name: string): HttpError {
@@ -110,7 +145,7 @@ function unknownColumn(table: TableInfo, name: string): HttpError {
 }
 
 /** Resolves every name a request uses against the catalog, and decides what it may do. */
-class Planner {
+export class Planner {
   constructor(
     private readonly catalog: SchemaCatalog,
     private readonly maxRows: number | null,
@@ -148,31 +183,65 @@ class Planner {
     return name;
   }
 
-  select(table: TableInfo, items: SelectItem[]): PlannedSelect[] {
+  /**
+   * The select list with every embed resolved; `embeds` holds what the query string asks of
+   * each embed by its path, and each one used is taken out, so what is left names no embed.
+   */
+  select(
+    table: TableInfo,
+    items: SelectItem[],
+    embeds: Map<string, EmbedQuery>,
+    path: string[] = [],
+  ): PlannedSelect[] {
     return items.map((item): PlannedSelect => {
       if (item.kind === 'star') return item;
       if (item.kind === 'column') {
         return { kind: 'column', column: this.column(table, item.name), alias: item.alias };
       }
       const { relationship, target } = findRelationship(this.catalog, table, item);
+      const here = [...path, item.alias];
+      const asked = embeds.get(here.join('.'));
+      embeds.delete(here.join('.'));
       return {
         kind: 'embed',
         alias: item.alias,
         table: this.ref(target),
         relationship,
         inner: item.inner,
-        children: this.select(target, item.children),
+        children: this.select(target, item.children, embeds, here),
+        conditions: this.conditions(target, asked?.conditions ?? []),
+        order: this.order(target, asked?.order ?? []),
+        limit: asked?.limit ?? null,
+        offset: asked?.offset ?? null,
       };
     });
   }
 
-  filters(table: TableInfo, filters: Filter[]): PlannedFilter[] {
-    return filters.map((filter) => ({
-      column: this.column(table, filter.column),
-      type: table.columns.get(filter.column) as string,
-      operator: filter.operator,
-      value: filter.value,
-    }));
+  /** Options left over name an embed the select list does not have. */
+  checkEmbedsUsed(embeds: Map<string, EmbedQuery>): void {
+    for (const path of embeds.keys()) {
+      const name = path.split('.').pop();
+      throw HttpError.rest(
+        400,
+        'PGRST108',
+        `'${name}' is not an embedded resource in this request`,
+        null,
+        `Verify that '${name}' is included in the 'select' query parameter.`,
+      );
+    }
+  }
+
+  conditions(table: TableInfo, conditions: Condition[]): PlannedCondition[] {
+    return conditions.map((condition): PlannedCondition => {
+      if (condition.kind === 'logic') {
+        return { ...condition, children: this.conditions(table, condition.children) };
+      }
+      return {
+        ...condition,
+        column: this.column(table, condition.column),
+        type: table.columns.get(condition.column) as string,
+      };
+    });
   }
 
   order(table: TableInfo, order: OrderTerm[]): PlannedOrder[] {
@@ -182,6 +251,37 @@ class Planner {
   limit(requested: number | null): number | null {
     if (requested === null) return this.maxRows;
     return this.maxRows === null ? requested : Math.min(requested, this.maxRows);
+  }
+
+  /** A read of `table` (or of rows a call returns, shaped as `table`). */
+  read(table: TableInfo, source: RowSource, request: RestRequest, caller: Caller): ReadPlan {
+    const { query } = request;
+    const embeds = new Map(query.embeds);
+    const select = this.select(table, query.select, embeds);
+    this.checkEmbedsUsed(embeds);
+    return {
+      kind: 'read',
+      caller,
+      source,
+      select,
+      conditions: this.conditions(table, query.conditions),
+      order: this.order(table, query.order),
+      limit: this.limit(query.limit),
+      offset: query.offset,
+      count: request.prefer.count,
+      maxRows: this.maxRows,
+      media: request.media,
+    };
+  }
+}
+
+function refuseWritePage(query: RestQuery): void {
+  if (query.limit !== null || query.offset !== null) {
+    throw HttpError.rest(
+      400,
+      'PGRST100',
+      '"limit and offset are not supported on writes by this backend"',
+    );
   }
 }
 
@@ -193,63 +293,60 @@ export function planRequest(
 ): PlanResult {
   const p = new Planner(catalog, maxRows);
   const table = p.table(request.table);
-  const { query } = request;
-  const base = { single: request.single, headOnly: request.headOnly, upsert: false };
+  const { query, prefer } = request;
+  const base = {
+    single: request.media.kind === 'object',
+    headOnly: request.headOnly,
+    mergingUpsert: false,
+  };
 
   if (request.action === 'read') {
-    return {
-      ...base,
-      status: 200,
-      plan: {
-        kind: 'read',
-        caller,
-        table: p.ref(table),
-        select: p.select(table, query.select),
-        filters: p.filters(table, query.filters),
-        order: p.order(table, query.order),
-        limit: p.limit(query.limit),
-        offset: query.offset,
-        count: request.countExact,
-      },
-    };
+    const source = { kind: 'table' as const, table: p.ref(table) };
+    return { ...base, status: 200, plan: p.read(table, source, request, caller) };
   }
 
-  const returningStatus = request.returnRepresentation ? 200 : 204;
-  const status = request.action === 'insert' ? 201 : returningStatus;
+  const represent = prefer.return === 'representation';
+  const status = request.action === 'insert' ? 201 : represent ? 200 : 204;
   // Nothing to write: answered as the hosted service does, without touching the database.
   if (request.action !== 'delete' && request.payload?.rowCount === 0) {
-    return { ...base, status, plan: { kind: 'empty', returning: request.returnRepresentation } };
+    return { ...base, status, plan: { kind: 'empty', returning: represent } };
   }
-  if (query.limit !== null || query.offset !== null) {
-    throw HttpError.rest(
-      400,
-      'PGRST100',
-      '"limit and offset are not supported on writes by this backend"',
-    );
+  refuseWritePage(query);
+  const conditions = p.conditions(table, query.conditions);
+  let returning: Representation | null = null;
+  if (represent) {
+    const embeds = new Map(query.embeds);
+    returning = {
+      select: p.select(table, query.select, embeds),
+      order: p.order(table, query.order),
+      media: request.media,
+    };
+    p.checkEmbedsUsed(embeds);
+  } else {
+    p.checkEmbedsUsed(query.embeds);
   }
-  const filters = p.filters(table, query.filters);
-  const returning = request.returnRepresentation
-    ? { select: p.select(table, query.select), order: p.order(table, query.order) }
-    : null;
-  const common = { caller, table: p.ref(table), filters, returning };
+  const common = { caller, table: p.ref(table), conditions, returning };
 
   if (request.action === 'insert') {
     const payload = request.payload!;
     const columns = payload.keys.map((name) => p.writableColumn(table, name));
-    const conflict = request.resolution
+    const conflict = prefer.resolution
       ? {
           columns: (query.onConflict ?? table.primaryKey).map((name) => p.column(table, name)),
           action:
-            request.resolution === 'ignore' || columns.length === 0
+            prefer.resolution === 'ignore' || columns.length === 0
               ? ('nothing' as const)
               : ('update' as const),
         }
       : null;
+    const defaults = prefer.missingDefault
+      ? new Map(columns.map((column) => [column, table.defaults.get(column) ?? null]))
+      : null;
     return {
       ...base,
       status,
-      upsert: conflict !== null,
-      plan: { ...common, kind: 'insert', columns, rows: payload.json, conflict },
+      mergingUpsert: conflict?.action === 'update',
+      plan: { ...common, kind: 'insert', columns, rows: payload.json, conflict, defaults },
     };
   }
   if (request.action === 'update') {

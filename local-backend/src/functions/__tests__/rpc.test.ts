@@ -114,7 +114,7 @@ describe('database functions through rpc', () => {
     });
 
     test.each([
-      ['GET', undefined, 405],
+      ['PUT', undefined, 405],
       ['POST', '[1,2]', 400],
       ['POST', '{"a":', 400],
     ])('%s with body %s is answered %i', async (method, body, status) => {
