@@ -121,7 +121,11 @@ describe('database functions through rpc', () => {
       const { url, anonKey } = local.backend;
       const response = await fetch(`${url}/rest/v1/rpc/add_numbers`, {
         method,
-        headers: { apikey: anonKey, Authorization: `Bearer ${anonKey}` },
+        headers: {
+          apikey: anonKey,
+          Authorization: `Bearer ${anonKey}`,
+          'Content-Type': 'application/json',
+        },
         body,
       });
       expect(response.status).toBe(status);
