@@ -1,13 +1,17 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
 import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
+import { usePreferencesRestored } from '@/components/usePreferencesRestored';
 import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
+import { i18n } from '@/i18n';
+import { useAppTheme } from '@/theme';
 
 // Page titles of the web build; the tab and sign-in groups title their own screens.
 const screenLayout = titledScreens({
@@ -19,22 +23,27 @@ const screenLayout = titledScreens({
 
 export default function RootLayout() {
   useFrameworkReady();
+  const restored = usePreferencesRestored();
+  const { scheme } = useAppTheme();
+  if (!restored) return null;
 
   return (
-    <AuthProvider>
-      <QueryClientProvider client={queryClient}>
-        <NotificationProvider>
-          <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
-            <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-            <Stack.Screen name="auth" options={{ headerShown: false }} />
-            <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
-            <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
-            <Stack.Screen name="+not-found" />
-          </Stack>
-          <StatusBar style="dark" />
-          <ToastHost />
-        </NotificationProvider>
-      </QueryClientProvider>
-    </AuthProvider>
+    <I18nextProvider i18n={i18n}>
+      <AuthProvider>
+        <QueryClientProvider client={queryClient}>
+          <NotificationProvider>
+            <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
+              <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+              <Stack.Screen name="auth" options={{ headerShown: false }} />
+              <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
+              <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
+              <Stack.Screen name="+not-found" />
+            </Stack>
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+            <ToastHost />
+          </NotificationProvider>
+        </QueryClientProvider>
+      </AuthProvider>
+    </I18nextProvider>
   );
 }

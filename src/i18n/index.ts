@@ -1,0 +1,15 @@
+export { useTranslation } from 'react-i18next';
+
+export {
+  formatClockTime,
+  formatDistance,
+  formatLongDate,
+  formatNumber,
+  formatPrice,
+  formatShortDate,
+  formatWeekday,
+  type Zone,
+} from './format';
+export { chooseLanguage, currentLanguage, i18n, restoreLanguage } from './i18n';
+export { LANGUAGE_INFO, LANGUAGES, languageForLocales, type Language } from './languages';
+export { useLanguage } from './useLanguage';
