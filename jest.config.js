@@ -3,9 +3,24 @@
  * - app: components, hooks and routes under the jest-expo preset.
  * More projects (backend, integration, browser) add themselves below.
  */
+const expoPreset = require('jest-expo/jest-preset');
+
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+/** The preset's transform, with the lazily loaded modules loaded by `require`. */
+const expoTransform = {
+  '\\.[jt]sx?$': [
+    babelJest,
+    {
+      ...babelOptions,
+      plugins: [...(babelOptions.plugins ?? []), require.resolve('./scripts/babelImportToRequire')],
+    },
+  ],
+};
+
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo',
+  transform: expoTransform,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
   setupFiles: ['<rootDir>/jest.appSetup.ts', '<rootDir>/jest.setup.ts'],
 };
@@ -40,6 +55,7 @@ const scriptsProject = {
 const integrationProject = {
   displayName: 'integration',
   preset: 'jest-expo',
+  transform: expoTransform,
   testMatch: ['<rootDir>/tests/integration/**/*.test.{ts,tsx}'],
   testEnvironment: '<rootDir>/tests/integration/NodeFetchEnvironment.js',
   setupFiles: [

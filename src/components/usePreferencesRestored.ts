@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { restoreLanguage } from '@/i18n';
-import { restoreAppearance } from '@/theme';
+import { restoreAppearance } from '@/theme/appearance';
 
 /**
  * Restores the language and appearance kept on the phone. A phone holds its first draw until

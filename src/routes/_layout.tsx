@@ -11,7 +11,7 @@ import { usePreferencesRestored } from '@/components/usePreferencesRestored';
 import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
 import { i18n } from '@/i18n';
-import { useAppTheme } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 // Page titles of the web build; the tab and sign-in groups title their own screens.
 const screenLayout = titledScreens({

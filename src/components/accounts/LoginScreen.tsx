@@ -10,6 +10,7 @@ import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
+import { LanguageRow } from '@/components/settings/LanguageRow';
 
 export function LoginScreen() {
   const { signIn } = useAuth();
@@ -62,6 +63,7 @@ export function LoginScreen() {
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignIn} busy={googleSigningIn} disabled={busy} />
       <AuthSwitchLink prompt="Don't have an account? " label="Sign up" href="/auth/signup" />
+      <LanguageRow />
     </AuthFormScreen>
   );
 }

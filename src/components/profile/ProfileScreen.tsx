@@ -8,6 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, usePrivacyPolicy } from '@/accounts';
 import { NotificationSettings } from '@/components/notifications/NotificationSettings';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { AppearanceRow } from '@/components/settings/AppearanceRow';
+import { LanguageRow } from '@/components/settings/LanguageRow';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
 import { requestAccountDeletion } from '@/data/accountDeletion';
@@ -203,6 +205,11 @@ export function ProfileScreen() {
               </Pressable>
             </>
           )}
+        </View>
+
+        <View style={styles.card}>
+          <LanguageRow />
+          <AppearanceRow />
         </View>
 
         <View style={styles.card}>

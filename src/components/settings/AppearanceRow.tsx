@@ -1,5 +1,6 @@
 import { useTranslation } from '@/i18n';
-import { APPEARANCES, chooseAppearance, useAppTheme, type AppearanceChoice } from '@/theme';
+import { APPEARANCES, chooseAppearance, type AppearanceChoice } from '@/theme/appearance';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ChoiceRow } from './ChoiceRow';
 

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { radii, spacing, themedStyles, typography } from '@/theme';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface Choice<T extends string> {
   value: T;

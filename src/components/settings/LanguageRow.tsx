@@ -1,3 +1,4 @@
+import { useToast } from '@/components/useToast';
 import { LANGUAGE_INFO, LANGUAGES, useLanguage, useTranslation, type Language } from '@/i18n';
 
 import { ChoiceRow } from './ChoiceRow';
@@ -9,12 +10,19 @@ const CHOICES = LANGUAGES.map((value) => ({ value, label: LANGUAGE_INFO[value].n
 export function LanguageRow() {
   const { t } = useTranslation();
   const { language, choose } = useLanguage();
+  const toast = useToast();
+  const onChoose = (next: Language) => {
+    // The texts of a language not yet on the phone come over the network.
+    choose(next).catch(() =>
+      toast.error({ message: t('settings.languageFailed'), duration: 4000 }),
+    );
+  };
   return (
     <ChoiceRow<Language>
       title={t('settings.language')}
       choices={CHOICES}
       chosen={language}
-      onChoose={(next) => void choose(next)}
+      onChoose={onChoose}
       testID="language-row"
     />
   );
