@@ -6,6 +6,7 @@ import { AuthService } from './auth/AuthService';
 import { Outbox } from './auth/Outbox';
 import { RateLimiter } from './auth/RateLimiter';
 import { TokenService } from './auth/TokenService';
+import type { Database } from './database/Database';
 import { startEventStatusUpkeep, type EventStatusUpkeep } from './database/eventStatusUpkeep';
 import { openDatabase } from './database/openDatabase';
 import { readProjectSql } from './database/readProjectSql';
@@ -53,6 +54,8 @@ export interface LocalBackend {
   jwtSecret: string;
   /** The local accounts, when they were asked for. */
   accounts: { admin: LocalAccount; user: LocalAccount } | null;
+  /** The database itself, for tools that measure against it (the read bench's floor). */
+  db: Database;
   stop(): Promise<void>;
 }
 
@@ -177,6 +180,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       serviceRoleKey,
       jwtSecret: settings.jwtSecret,
       accounts: options.localAccounts ? { admin: settings.admin, user: settings.user } : null,
+      db,
       stop() {
         stopped ??= (async () => {
           await new Promise<void>((resolve) => {
