@@ -89,8 +89,10 @@ describe('the Google sign-in stand-in', () => {
       const firstCode = first.searchParams.get('code')!;
       const wrong = await exchange(firstCode, pkcePair().verifier);
       expect(wrong.status).toBe(403);
+      // Asked without an API version: the legacy shape, the status as its code.
       expect(await wrong.json()).toEqual({
-        code: 'bad_code_verifier',
+        code: 403,
+        error_code: 'bad_code_verifier',
         msg: 'code challenge does not match previously saved code verifier',
       });
       expect((await exchange(firstCode, pkce.verifier)).status).toBe(404);
@@ -102,7 +104,7 @@ describe('the Google sign-in stand-in', () => {
       expect((await good.json()).user.email).toBe('google.user@tavrelo.local');
       const reused = await exchange(secondCode, pkce.verifier);
       expect(reused.status).toBe(404);
-      expect((await reused.json()).code).toBe('flow_state_not_found');
+      expect((await reused.json()).error_code).toBe('flow_state_not_found');
     },
   );
 
@@ -141,7 +143,7 @@ describe('the Google sign-in stand-in', () => {
   ])('redirect_to %s is answered %i', async (redirectTo, status) => {
     const response = await fetch(authorizeAddress(redirectTo, pkcePair()));
     expect(response.status).toBe(status);
-    if (status === 400) expect((await response.json()).code).toBe('validation_failed');
+    if (status === 400) expect((await response.json()).error_code).toBe('validation_failed');
   });
 
   test('a provider other than Google is refused', async () => {

@@ -88,24 +88,28 @@ describe('password accounts and sessions', () => {
     expect((error as { code?: string }).code).toBe('invalid_credentials');
   });
 
+  const latest = { code: 'invalid_credentials', message: 'Invalid login credentials' };
+  const legacy = { code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' };
   test.each([
-    ['API version 2024-01-01', { 'X-Supabase-Api-Version': '2024-01-01' }, 'message'],
-    ['a later API version', { 'X-Supabase-Api-Version': '2025-06-01' }, 'message'],
-    ['no API version', {}, 'msg'],
-  ])('an auth error asked for with %s carries its text as "%s"', async (_, headers, key) => {
-    const account = await local.signUp('version');
-    const response = await fetch(`${local.backend.url}/auth/v1/token?grant_type=password`, {
-      method: 'POST',
-      headers: { apikey: local.backend.anonKey, 'Content-Type': 'application/json', ...headers },
-      body: JSON.stringify({ email: account.email, password: 'not-the-password' }),
-    });
-    expect(response.status).toBe(400);
-    expect(response.headers.get('x-supabase-api-version')).toBe('2024-01-01');
-    expect(await response.json()).toEqual({
-      code: 'invalid_credentials',
-      [key]: 'Invalid login credentials',
-    });
-  });
+    ['API version 2024-01-01', { 'X-Supabase-Api-Version': '2024-01-01' }, latest],
+    ['a later API version', { 'X-Supabase-Api-Version': '2025-06-01' }, latest],
+    ['no API version', {}, legacy],
+    ['an API version before 2024-01-01', { 'X-Supabase-Api-Version': '2023-12-31' }, legacy],
+    ['an API version it cannot read', { 'X-Supabase-Api-Version': 'soon' }, legacy],
+  ])(
+    'an auth error asked for with %s has the shape that version reads',
+    async (_, headers, body) => {
+      const account = await local.signUp('version');
+      const response = await fetch(`${local.backend.url}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: local.backend.anonKey, 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify({ email: account.email, password: 'not-the-password' }),
+      });
+      expect(response.status).toBe(400);
+      expect(response.headers.get('x-supabase-api-version')).toBe('2024-01-01');
+      expect(await response.json()).toEqual(body);
+    },
+  );
 
   test('sign-in with the right password gives a session whose token the database reads', async () => {
     const account = await local.signUp('right');
@@ -121,26 +125,36 @@ describe('password accounts and sessions', () => {
   });
 
   test.each([
-    ['no token', () => null, 401, 'no_authorization'],
+    [
+      'no token',
+      () => null,
+      401,
+      'no_authorization',
+      'This endpoint requires a valid Bearer token',
+    ],
     [
       'a token signed with another secret',
       (token: string) => `${token.slice(0, token.lastIndexOf('.'))}.forged`,
       403,
       'bad_jwt',
+      undefined,
     ],
-    ['the anon key', () => local.backend.anonKey, 403, 'bad_jwt'],
-  ])('reading the user with %s is refused', async (_, tokenFrom, status, code) => {
+    ['the anon key', () => local.backend.anonKey, 403, 'bad_jwt', undefined],
+  ])('reading the user with %s is refused', async (_, tokenFrom, status, code, message) => {
     const account = await local.signUp('bearer');
     const { data } = await account.client.auth.getSession();
     const token = tokenFrom(data.session!.access_token);
     const response = await fetch(`${local.backend.url}/auth/v1/user`, {
       headers: {
         apikey: local.backend.anonKey,
+        'X-Supabase-Api-Version': '2024-01-01',
         ...(token ? { Authorization: `Bearer ${token}` } : {}),
       },
     });
     expect(response.status).toBe(status);
-    expect((await response.json()).code).toBe(code);
+    const body = await response.json();
+    expect(body.code).toBe(code);
+    if (message) expect(body.message).toBe(message);
   });
 
   test('sign-out revokes the refresh token and ends the session', async () => {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Settings } from '../readSettings';
-import { HttpError } from '../http/HttpError';
+import { authErrorBody, HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import { readBearerToken } from '../http/readBearerToken';
 import type { AuthService, AuthSession } from './AuthService';
@@ -39,7 +39,10 @@ export function isOpenAuthPath(method: string, path: string): boolean {
 // The API version this interface speaks; supabase-js reads `code` from error bodies only
 // when the answer names 2024-01-01 or later.
 const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
-const API_VERSION_2024 = '2024-01-01';
+
+function apiVersionOf(request: HttpRequest): string | undefined {
+  return request.headers['x-supabase-api-version'];
+}
 const JSON_HEADERS = { 'Content-Type': 'application/json; charset=utf-8', ...API_VERSION };
 const HTML_HEADERS = { 'Content-Type': 'text/html; charset=utf-8', ...API_VERSION };
 
@@ -68,7 +71,7 @@ function withQuery(address: string, values: Record<string, string>): string {
 async function userClaims(context: AuthContext, request: HttpRequest) {
   const token = readBearerToken(request.headers);
   if (!token) {
-    throw HttpError.auth(401, 'no_authorization', 'This endpoint requires a Bearer token');
+    throw HttpError.auth(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   }
   let claims;
   try {
@@ -240,18 +243,6 @@ async function continueGoogle(context: AuthContext, request: HttpRequest): Promi
   return { status: 303, headers: { ...API_VERSION, Location: location }, body: null };
 }
 
-/**
- * An error body in the form the caller asked for: from API version 2024-01-01 on (request
- * header `X-Supabase-Api-Version`, which supabase-js always sends) `{code, message}`, before
- * that `{code, msg}`.
- */
-function errorBody(request: HttpRequest, body: Record<string, unknown>): Record<string, unknown> {
-  const version = request.headers['x-supabase-api-version']?.trim() ?? '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(version) || version < API_VERSION_2024) return body;
-  const { msg, ...rest } = body;
-  return { ...rest, message: msg };
-}
-
 /** The auth interface at /auth/v1, answering what supabase-js sends. */
 export async function handleAuth(
   context: AuthContext,
@@ -360,10 +351,11 @@ export async function handleAuth(
       return {
         status: error.status,
         headers: { ...JSON_HEADERS, ...error.headers },
-        body: JSON.stringify(errorBody(request, error.body)),
+        body: JSON.stringify(authErrorBody(error.status, error.body, apiVersionOf(request))),
       };
     }
     console.error('Auth request failed:', error);
-    return json(500, errorBody(request, { code: 'unexpected_failure', msg: 'Unexpected failure' }));
+    const failure = { code: 'unexpected_failure', msg: 'Unexpected failure' };
+    return json(500, authErrorBody(500, failure, apiVersionOf(request)));
   }
 }

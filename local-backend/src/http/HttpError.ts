@@ -21,10 +21,31 @@ export class HttpError extends Error {
   }
 
   /**
-   * An error of the auth interface, kept as `{code, msg}`; the answer renames `msg` to
-   * `message` for callers of API version 2024-01-01 and later.
+   * An error of the auth interface, kept as `{code, msg}`; `authErrorBody` gives it the shape
+   * the caller's API version reads.
    */
   static auth(status: number, code: string, msg: string, extra: Record<string, unknown> = {}) {
     return new HttpError(status, { code, msg, ...extra });
   }
+}
+
+const AUTH_API_VERSION_2024 = '2024-01-01';
+
+/**
+ * An auth error body in the shape the caller's API version reads, as the hosted auth service
+ * writes it: from 2024-01-01 on (request header `X-Supabase-Api-Version`, which supabase-js
+ * always sends) `{code, message}` with the error code; before that, or with no or an unreadable
+ * version, the legacy `{code, error_code, msg}` whose `code` is the HTTP status.
+ */
+export function authErrorBody(
+  status: number,
+  body: Record<string, unknown>,
+  apiVersion: string | undefined,
+): Record<string, unknown> {
+  const { code, msg, ...rest } = body;
+  const version = apiVersion?.trim() ?? '';
+  if (/^\d{4}-\d{2}-\d{2}$/.test(version) && version >= AUTH_API_VERSION_2024) {
+    return { code, message: msg, ...rest };
+  }
+  return { code: status, error_code: code, msg, ...rest };
 }
