@@ -14,6 +14,11 @@ const STAND_INS = {
   '@supabase/storage-js': 'src/backend/leftOut/storage.ts',
 };
 
+/** Packages whose main module carries much the app never uses: the pieces it does use. */
+const SLIM_ENTRIES = {
+  'react-i18next': 'scripts/bundleParts/react-i18next.js',
+};
+
 const GLYPH_MAPS = join(
   '@expo',
   'vector-icons',
@@ -98,6 +103,9 @@ function withBundleTrims(config, projectRoot) {
     if (Object.prototype.hasOwnProperty.call(STAND_INS, moduleName)) {
       return { type: 'sourceFile', filePath: join(projectRoot, STAND_INS[moduleName]) };
     }
+    if (Object.prototype.hasOwnProperty.call(SLIM_ENTRIES, moduleName)) {
+      return { type: 'sourceFile', filePath: join(projectRoot, SLIM_ENTRIES[moduleName]) };
+    }
     const resolution = previous
       ? previous(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
@@ -110,4 +118,11 @@ function withBundleTrims(config, projectRoot) {
   return { ...config, resolver: { ...config.resolver, resolveRequest } };
 }
 
-module.exports = { STAND_INS, quotedTexts, usedGlyphs, withBundleTrims, writeGlyphSubsets };
+module.exports = {
+  SLIM_ENTRIES,
+  STAND_INS,
+  quotedTexts,
+  usedGlyphs,
+  withBundleTrims,
+  writeGlyphSubsets,
+};

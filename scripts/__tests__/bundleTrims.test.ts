@@ -1,9 +1,19 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { usedGlyphs, withBundleTrims } = require('../bundleTrims');
+const { SLIM_ENTRIES, usedGlyphs, withBundleTrims } = require('../bundleTrims');
+
+const ROOT = join(__dirname, '..', '..');
+
+function appSources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return appSources(path);
+    return /\.tsx?$/.test(entry.name) ? [readFileSync(path, 'utf8')] : [];
+  });
+}
 
 const GLYPHS = { heart: 1, 'heart-outline': 2, star: 3, close: 4, map: 5, 'time-outline': 6 };
 
@@ -94,3 +104,37 @@ describe('the Metro resolver', () => {
     expect(calls).toEqual(['react']);
   });
 });
+
+describe.each(Object.entries(SLIM_ENTRIES as Record<string, string>))(
+  'the slim entry of %s',
+  (name, entry) => {
+    const slim = readFileSync(join(ROOT, entry), 'utf8');
+    const exported = new Set(
+      [...slim.matchAll(/export \{([^}]*)\} from '([^']+)'/g)].flatMap((match) =>
+        match[1].split(',').map((part) => part.trim()),
+      ),
+    );
+
+    test('exports every name the app imports from the package', () => {
+      const imported = new Set<string>();
+      // Type-only imports are gone from the bundle.
+      const pattern = new RegExp(`import \\{([^}]*)\\} from '${name}'`, 'g');
+      for (const source of appSources(join(ROOT, 'src'))) {
+        for (const match of source.matchAll(pattern)) {
+          for (const part of match[1].split(',')) {
+            const local = part.trim().replace(/^type /, '');
+            if (local && !part.trim().startsWith('type ')) imported.add(local.split(' as ')[0]);
+          }
+        }
+      }
+      expect(imported.size).toBeGreaterThan(0);
+      expect([...imported].filter((used) => !exported.has(used))).toEqual([]);
+    });
+
+    test('points at files the package has', () => {
+      for (const match of slim.matchAll(/from '([^']+)'/g)) {
+        expect(() => readFileSync(join(ROOT, dirname(entry), match[1]))).not.toThrow();
+      }
+    });
+  },
+);

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 import { startWebServer, type WebServer } from './webServer';
 
@@ -12,8 +18,11 @@ export interface BrowserApp {
   readonly url: string;
   /** Console messages of every page opened so far, in order. */
   readonly logs: LogEntry[];
-  /** Opens a new page (its own storage) at a path of the app and waits for the app to show. */
-  open(path?: string): Promise<Page>;
+  /**
+   * Opens a new page (its own storage) at a path of the app and waits for the app to show;
+   * `options` set up its browser (a colour scheme, a language).
+   */
+  open(path?: string, options?: BrowserContextOptions): Promise<Page>;
 }
 
 type Settings = Record<string, string>;
@@ -63,9 +72,9 @@ export function useBrowserApp(settings?: Settings | (() => Settings)): BrowserAp
       return server.url;
     },
     logs,
-    async open(path = '/') {
+    async open(path = '/', options = {}) {
       if (!browser || !server) throw new Error('The app is served only inside tests');
-      const context = await browser.newContext();
+      const context = await browser.newContext(options);
       const page = await context.newPage();
       page.on('console', (message: ConsoleMessage) =>
         logs.push({ type: message.type(), text: message.text() }),

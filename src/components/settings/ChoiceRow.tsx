@@ -35,7 +35,7 @@ export function ChoiceRow<T extends string>({
             <Pressable
               key={choice.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => onChoose(choice.value)}
               style={[styles.choice, on && styles.choiceOn]}
             >

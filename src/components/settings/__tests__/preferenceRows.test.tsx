@@ -47,9 +47,7 @@ describe('the Language row', () => {
   test('lists each language by its own name, the one in force checked', () => {
     renderRows();
     expect(screen.getByLabelText('Language').props.accessibilityRole).toBe('radiogroup');
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Bosanski' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'العربية' })).toBeTruthy();
   });
@@ -83,9 +81,7 @@ test('a catalog that cannot load keeps the language in force and says so', async
   i18n.removeResourceBundle('bs', 'translation');
   renderRows();
   await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Bosanski' })));
-  expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(
-    true,
-  );
+  expect(screen.getByRole('radio', { name: 'English', checked: true })).toBeTruthy();
   expect(show).toHaveBeenCalledWith(
     expect.objectContaining({
       type: 'error',
@@ -114,8 +110,7 @@ describe('the language at start', () => {
 describe('the Appearance row', () => {
   test('Dark and Light override the phone, System follows it, and the choice is kept', async () => {
     renderRows();
-    const system = screen.getByRole('radio', { name: 'System' });
-    expect(system.props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'System', checked: true })).toBeTruthy();
     expect(probe()).toBe('Dark|light|#f9fafb');
 
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Dark' })));
