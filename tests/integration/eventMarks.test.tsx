@@ -184,4 +184,52 @@ describe('the marks a signed-in user sets on an event', () => {
     expect(await stored(userId, gone)).toEqual([]);
     view.unmount();
   });
+
+  describe('on a slow connection', () => {
+    /** Holds every write of a mark for `ms` and counts how many were under way at once. */
+    function slowMarkWrites(ms: number) {
+      const seen = { writes: 0, atOnce: 0, mostAtOnce: 0 };
+      const realFetch = globalThis.fetch;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const address = input instanceof Request ? input.url : String(input);
+        const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
+        if (!address.includes('/rest/v1/event_marks') || method === 'GET') {
+          return realFetch(input, init);
+        }
+        seen.writes += 1;
+        seen.atOnce += 1;
+        seen.mostAtOnce = Math.max(seen.mostAtOnce, seen.atOnce);
+        try {
+          await new Promise((resolve) => setTimeout(resolve, ms));
+          return await realFetch(input, init);
+        } finally {
+          seen.atOnce -= 1;
+        }
+      });
+      return seen;
+    }
+
+    test.each([
+      ['two quick taps', 2, false, 2],
+      ['three quick taps', 3, true, 1],
+      ['four quick taps', 4, false, 2],
+    ])('%s: one save at a time, and the last tap wins', async (_, taps, last, writes) => {
+      const view = await renderMarks(userId, eventId);
+      const seen = slowMarkWrites(200);
+
+      for (let tap = 0; tap < taps; tap += 1) {
+        act(() => view.result.current.toggle('interested'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      expect(view.result.current.marks.interested).toBe(last);
+      expect(view.result.current.saving.interested).toBe(true);
+      await settled();
+
+      expect(seen).toMatchObject({ writes, mostAtOnce: 1 });
+      expect(view.result.current.marks).toEqual({ interested: last, attending: false });
+      expect(view.result.current.saving.interested).toBe(false);
+      expect(await stored(userId, eventId)).toEqual([{ interested: last, attending: false }]);
+      view.unmount();
+    });
+  });
 });

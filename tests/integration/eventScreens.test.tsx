@@ -274,7 +274,7 @@ describe('the event detail screen', () => {
     expect(app.getPathname()).toBe('/auth/login');
   });
 
-  test('signed in a mark is busy for 500 ms, then shows its new state, and is kept', async () => {
+  test('signed in a mark is busy for at least 500 ms and until its save settles, then shows its new state, and is kept', async () => {
     await signIn();
     const id = await insertEvent({ title: 'Marked Evening' });
     renderApp(`/event/${id}`);
@@ -295,10 +295,11 @@ describe('the event detail screen', () => {
     act(() => jest.advanceTimersByTime(499));
     expect(busy()).toEqual([true, true]);
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.getByText('Interested')).toBeTruthy();
-    expect(screen.getByText('Mark Attending')).toBeTruthy();
     jest.useRealTimers();
 
+    expect(await screen.findByText('Interested')).toBeTruthy();
+    expect(screen.getByText('Mark Attending')).toBeTruthy();
+    expect(busy()).toEqual([false, false]);
     await waitFor(() => expect(store.isMutating() + store.isFetching()).toBe(0));
     const { data } = await operator
       .from('event_marks')

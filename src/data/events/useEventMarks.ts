@@ -1,8 +1,9 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import { useToast } from '@/components/useToast';
 
+import { useToggleMutationQueue } from '../useToggleMutationQueue';
 import { eventKeys } from './eventKeys';
 import {
   fetchEventMarks,
@@ -19,22 +20,18 @@ export interface UseEventMarksResult {
   marks: EventMarks;
   /** The user's marks are still loading; until then nobody can tell what a tap would change. */
   loading: boolean;
-  /** Flips one mark at once and keeps it; a failed save turns it back and tells the user. */
+  /** Each mark whose save is under way; the screen keeps its button busy until it settles. */
+  saving: Record<EventMark, boolean>;
+  /**
+   * Flips one mark at once and keeps it. Saves of one mark go one at a time and the last tap
+   * wins; a failed save turns the mark back and tells the user.
+   */
   toggle: (mark: EventMark) => void;
 }
 
-interface MarkChange {
-  mark: EventMark;
-  value: boolean;
-  /** Tells a later change of the same mark from this one. */
-  turn: number;
-}
-
-type Pending = Partial<Record<EventMark, { value: boolean; turn: number }>>;
-
 /**
  * A signed-in user's marks on one event, kept in the backend. A tapped mark shows its new state
- * while the save runs; the store learns it once the backend has it. Without a user there is
+ * while its saves run; the store learns it once the backend has it. Without a user there is
  * nothing to load and both marks are off.
  */
 export function useEventMarks(userId: string | null, eventId: string): UseEventMarksResult {
@@ -42,62 +39,47 @@ export function useEventMarks(userId: string | null, eventId: string): UseEventM
   const toast = useToast();
   const enabled = userId !== null && eventId !== '';
   const key = useMemo(() => eventKeys.marksFor(userId ?? '', eventId), [userId, eventId]);
-  const [pending, setPending] = useState<Pending>({});
-  const turns = useRef(0);
 
   const query = useQuery({
     queryKey: key,
     queryFn: () => fetchEventMarks(userId!, eventId),
     enabled,
   });
+  const stored = query.data ?? NO_MARKS;
 
-  // A change ends by dropping its shown state, unless a later change of the same mark took over.
-  const settle = useCallback(({ mark, turn }: MarkChange) => {
-    setPending((current) => {
-      if (current[mark]?.turn !== turn) return current;
-      const next = { ...current };
-      delete next[mark];
-      return next;
-    });
-  }, []);
-
-  const mutation = useMutation({
-    mutationFn: ({ mark, value }: MarkChange) => saveEventMark(userId!, eventId, mark, value),
-    onSuccess: (_nothing, { mark, value }) => {
+  const queueOf = (mark: EventMark) => ({
+    mutationKey: [...key, mark],
+    stored: stored[mark],
+    save: (value: boolean) => saveEventMark(userId!, eventId, mark, value),
+    onSaved: (value: boolean) =>
       client.setQueryData<EventMarks>(key, (current) => ({
         ...(current ?? NO_MARKS),
         [mark]: value,
-      }));
-    },
-    onError: () => {
-      toast.error({ message: MARK_SAVE_FAILED_TEXT, duration: FAILURE_MS });
-    },
-    onSettled: (_nothing, _error, change) => {
-      settle(change);
-      return client.invalidateQueries({ queryKey: key, exact: true });
-    },
+      })),
+    onFailed: () => toast.error({ message: MARK_SAVE_FAILED_TEXT, duration: FAILURE_MS }),
+    onSettled: () => void client.invalidateQueries({ queryKey: key, exact: true }),
   });
+  const interested = useToggleMutationQueue(queueOf('interested'));
+  const attending = useToggleMutationQueue(queueOf('attending'));
 
-  const stored = query.data ?? NO_MARKS;
   const marks = useMemo<EventMarks>(
-    () => ({
-      interested: pending.interested?.value ?? stored.interested,
-      attending: pending.attending?.value ?? stored.attending,
-    }),
-    [pending, stored],
+    () => ({ interested: interested.value, attending: attending.value }),
+    [interested.value, attending.value],
   );
-
-  const { mutate } = mutation;
+  const saving = useMemo(
+    () => ({ interested: interested.saving, attending: attending.saving }),
+    [interested.saving, attending.saving],
+  );
+  const { toggle: toggleInterested } = interested;
+  const { toggle: toggleAttending } = attending;
   const toggle = useCallback(
     (mark: EventMark) => {
       if (!enabled) return;
-      turns.current += 1;
-      const change: MarkChange = { mark, value: !marks[mark], turn: turns.current };
-      setPending((current) => ({ ...current, [mark]: { value: change.value, turn: change.turn } }));
-      mutate(change);
+      if (mark === 'interested') toggleInterested();
+      else toggleAttending();
     },
-    [enabled, marks, mutate],
+    [enabled, toggleInterested, toggleAttending],
   );
 
-  return { marks, loading: enabled && query.isPending, toggle };
+  return { marks, loading: enabled && query.isPending, saving, toggle };
 }

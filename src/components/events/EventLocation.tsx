@@ -1,0 +1,52 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { sectionStyles } from './EventSection';
+
+/** Where the event takes place, with the button that asks for directions. */
+export function EventLocation({
+  address,
+  onDirections,
+}: {
+  address: string;
+  onDirections: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.header}>
+        <Text style={sectionStyles.title}>Location</Text>
+        <Pressable style={styles.directions} onPress={onDirections} accessibilityRole="button">
+          <Ionicons name="navigate-outline" size={16} color={colors.white} />
+          <Text style={styles.directionsText}>Get Directions</Text>
+        </Pressable>
+      </View>
+      <View style={styles.addressBox}>
+        <Text style={sectionStyles.paragraph}>{address}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: spacing.sm },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+  },
+  directionsText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
+  addressBox: {
+    padding: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+});

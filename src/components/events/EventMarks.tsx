@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useEventMarks, type EventMark } from '@/data/events';
+import { colors, radii, spacing, typography } from '@/theme';
+
+/** The shortest time a tapped mark shows its spinner, also when its save is quicker. */
+export const MARK_BUSY_MS = 500;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * The "Interested" and "Attending" marks of the signed-in user. A tap makes both buttons busy
+ * until the mark's save has settled, and for at least MARK_BUSY_MS; without a user a tap asks
+ * to sign in instead.
+ */
+export function EventMarks(props: {
+  userId: string | null;
+  eventId: string;
+  onSignIn: () => void;
+}) {
+  const { userId, eventId, onSignIn } = props;
+  const { marks, loading, saving, toggle } = useEventMarks(userId, eventId);
+  const [holding, setHolding] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (holdTimer.current) clearTimeout(holdTimer.current);
+    },
+    [],
+  );
+  const busy = holding || saving.interested || saving.attending;
+
+  const handleMark = useCallback(
+    (mark: EventMark) => {
+      if (userId === null) {
+        onSignIn();
+        return;
+      }
+      if (busy) return;
+      setHolding(true);
+      holdTimer.current = setTimeout(() => {
+        holdTimer.current = null;
+        setHolding(false);
+      }, MARK_BUSY_MS);
+      toggle(mark);
+    },
+    [busy, onSignIn, toggle, userId],
+  );
+  const handleInterested = useCallback(() => handleMark('interested'), [handleMark]);
+  const handleAttending = useCallback(() => handleMark('attending'), [handleMark]);
+  const disabled = busy || loading;
+
+  return (
+    <View style={styles.marks}>
+      <MarkButton
+        on={marks.interested}
+        onLabel="Interested"
+        offLabel="Mark Interested"
+        icon={marks.interested ? 'heart' : 'heart-outline'}
+        onColor={colors.heart}
+        offColor={colors.markOff}
+        onPress={handleInterested}
+        disabled={disabled}
+        busy={busy}
+        testID="mark-interested"
+      />
+      <MarkButton
+        on={marks.attending}
+        onLabel="Attending"
+        offLabel="Mark Attending"
+        icon="person-add-outline"
+        onColor={colors.free}
+        offColor={colors.brand}
+        onPress={handleAttending}
+        disabled={disabled}
+        busy={busy}
+        testID="mark-attending"
+      />
+    </View>
+  );
+}
+
+interface MarkButtonProps {
+  on: boolean;
+  onLabel: string;
+  offLabel: string;
+  icon: IconName;
+  onColor: string;
+  offColor: string;
+  onPress: () => void;
+  disabled: boolean;
+  busy: boolean;
+  testID: string;
+}
+
+/** One of the two marks: its label and colour follow whether it is on; a spinner while busy. */
+function MarkButton(props: MarkButtonProps) {
+  const { on, onLabel, offLabel, icon, onColor, offColor, onPress, disabled, busy, testID } = props;
+  const label = on ? onLabel : offLabel;
+  return (
+    <Pressable
+      style={[styles.mark, { backgroundColor: on ? onColor : offColor }]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy, selected: on }}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.white} />
+      ) : (
+        <>
+          <Ionicons name={icon} size={18} color={colors.white} />
+          <Text style={styles.markText}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  marks: { flexDirection: 'row', gap: spacing.md },
+  mark: {
+    flex: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.md,
+  },
+  markText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+});

@@ -1,0 +1,55 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, radii, spacing, typography } from '@/theme';
+
+/** The event screen while there is no event to show: loading, an error, or none found. */
+export function EventStateView({
+  children,
+  onGoBack,
+}: {
+  children: ReactNode;
+  onGoBack?: () => void;
+}) {
+  return (
+    <SafeAreaView style={styles.screen}>
+      {onGoBack ? (
+        <Pressable
+          style={styles.back}
+          onPress={onGoBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+      ) : null}
+      <View style={styles.state}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+export const stateStyles = StyleSheet.create({
+  heading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  text: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+  button: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.brand,
+  },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  back: { padding: spacing.md, alignSelf: 'flex-start' },
+  state: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+});
