@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { ADMIN_TEXTS } from './adminTexts';
+import { ListingsSection } from './ListingsSection';
 import { NotificationTester } from './NotificationTester';
 
 function TopBar({ onBack }: { onBack: () => void }) {
@@ -78,6 +79,12 @@ export function AdminScreen() {
           <Text style={styles.sectionTitle}>{ADMIN_TEXTS.notificationsSection}</Text>
         </View>
         <NotificationTester />
+
+        <View style={styles.sectionHeader}>
+          <Ionicons name="storefront" size={20} color={colors.brand} />
+          <Text style={styles.sectionTitle}>{ADMIN_TEXTS.listingsSection}</Text>
+        </View>
+        <ListingsSection />
 
         <Card>
           <Text style={styles.cardTitle}>{ADMIN_TEXTS.featuresTitle}</Text>

@@ -11,11 +11,14 @@ export const ADMIN_TEXTS = {
   subtitle: 'Manage notifications and system settings',
   badge: 'Administrator Access',
   notificationsSection: 'Notification Management',
+  listingsSection: 'Listings',
   featuresTitle: 'Admin Features',
   features: [
     { icon: 'notifications-outline', label: 'Test push notifications' },
     { icon: 'server-outline', label: 'Manage notification queue' },
     { icon: 'people-outline', label: 'Send targeted notifications' },
+    { icon: 'flag-outline', label: 'Resolve reports and verify listings' },
+    { icon: 'chatbubbles-outline', label: 'Hide or show reviews' },
   ],
   responsibilitiesTitle: '⚠️ Admin Responsibilities',
   responsibilities: [
@@ -24,6 +27,23 @@ export const ADMIN_TEXTS = {
     '• Respect user privacy and preferences',
     '• Monitor system performance and user feedback',
   ].join('\n'),
+} as const;
+
+/** The texts of the "Listings" section: reports of problems and the latest reviews. */
+export const LISTINGS_TEXTS = {
+  reportsTitle: 'Open reports',
+  noReports: 'No open reports.',
+  resolve: 'Resolve',
+  markVerified: 'Mark verified today',
+  resolved: 'Report resolved',
+  verified: 'Place marked verified today',
+  reviewsTitle: 'Latest reviews',
+  noReviews: 'No reviews yet.',
+  hide: 'Hide',
+  show: 'Show',
+  hiddenTag: 'Hidden',
+  hidden: 'Review hidden',
+  shown: 'Review shown',
 } as const;
 
 /** The notification tester's texts. */

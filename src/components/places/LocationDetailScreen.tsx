@@ -39,6 +39,8 @@ import {
 } from './placeDetails';
 import { PlaceHalalSection } from './PlaceHalalSection';
 import { PlacePicture } from './PlacePicture';
+import { PlaceReportSection } from './PlaceReportSection';
+import { PlaceReviewsSection } from './PlaceReviewsSection';
 import { buildSmallMapPage } from './smallMapPage';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
@@ -64,7 +66,7 @@ export function LocationDetailScreen() {
   const { locations, loading, error, refetch } = useLocations();
   const location = locations.find((place) => String(place.id) === id);
 
-  if (location) return <LocationDetails location={location} />;
+  if (location) return <LocationDetails location={location} onPlaceChanged={refetch} />;
   if (loading) return <LoadingView />;
   if (error) return <LoadFailedView error={error} onRetry={() => void refetch()} />;
   return <NotFoundView />;
@@ -107,8 +109,18 @@ function NotFoundView() {
   );
 }
 
-/** Every part of one place: picture, header, about, the information rows, features and the map. */
-export function LocationDetails({ location }: { location: Location }) {
+/**
+ * Every part of one place: picture, header, halal status, about, the information rows, features,
+ * the map, reviews and the problem report. `onPlaceChanged` loads the place again after a change
+ * of its reviews, which moves its rating and count.
+ */
+export function LocationDetails({
+  location,
+  onPlaceChanged,
+}: {
+  location: Location;
+  onPlaceChanged?: () => void;
+}) {
   const goBack = useGoBack();
   const heart = useFavoriteToggle(location.id);
   const favorite = heart.favorite;
@@ -238,6 +250,9 @@ export function LocationDetails({ location }: { location: Location }) {
         </View>
         <SmallMap location={location} />
       </View>
+
+      <PlaceReviewsSection placeId={location.id} onPlaceChanged={onPlaceChanged} />
+      <PlaceReportSection placeId={location.id} />
     </ScrollView>
   );
 }

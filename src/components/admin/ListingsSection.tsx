@@ -1,0 +1,194 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { useToast } from '@/components/useToast';
+import { calendarDay, dayText } from '@/data/halal';
+import { REPORT_KINDS, useReportQueue, type QueuedReport } from '@/data/reports';
+import { useLatestReviews, type ListedReview } from '@/data/reviews';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import { LISTINGS_TEXTS } from './adminTexts';
+import { Stars } from '@/components/Stars';
+
+const day = (instant: string) => dayText(calendarDay(new Date(instant)));
+
+interface ActionProps {
+  label: string;
+  onPress: () => void;
+  busy: boolean;
+  tone?: 'brand' | 'plain';
+}
+
+function Action({ label, onPress, busy, tone = 'brand' }: ActionProps) {
+  return (
+    <Pressable
+      style={[styles.action, tone === 'plain' && styles.actionPlain, busy && styles.busy]}
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+    >
+      <Text style={[styles.actionText, tone === 'plain' && styles.actionTextPlain]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ReportRow({
+  report,
+  busy,
+  onResolve,
+  onVerify,
+}: {
+  report: QueuedReport;
+  busy: boolean;
+  onResolve: () => void;
+  onVerify: () => void;
+}) {
+  return (
+    <View style={styles.row} testID="queued-report">
+      <Text style={styles.place}>{report.placeName}</Text>
+      <Text style={styles.kind}>{REPORT_KINDS[report.kind]}</Text>
+      {report.note ? <Text style={styles.note}>{report.note}</Text> : null}
+      <Text style={styles.date}>{day(report.updatedAt)}</Text>
+      <View style={styles.actions}>
+        <Action label={LISTINGS_TEXTS.resolve} onPress={onResolve} busy={busy} />
+        <Action label={LISTINGS_TEXTS.markVerified} onPress={onVerify} busy={busy} tone="plain" />
+      </View>
+    </View>
+  );
+}
+
+function ReviewRow({
+  review,
+  busy,
+  onToggle,
+}: {
+  review: ListedReview;
+  busy: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={styles.row} testID="listed-review">
+      <View style={styles.reviewHeader}>
+        <Text style={styles.place}>{review.placeName}</Text>
+        {review.hidden ? <Text style={styles.hiddenTag}>{LISTINGS_TEXTS.hiddenTag}</Text> : null}
+      </View>
+      <Text style={styles.kind}>{`${review.authorName} · ${day(review.createdAt)}`}</Text>
+      <Stars rating={review.rating} />
+      {review.body ? <Text style={styles.note}>{review.body}</Text> : null}
+      <View style={styles.actions}>
+        <Action
+          label={review.hidden ? LISTINGS_TEXTS.show : LISTINGS_TEXTS.hide}
+          onPress={onToggle}
+          busy={busy}
+          tone={review.hidden ? 'brand' : 'plain'}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The admin panel's "Listings": open reports, latest first, to resolve or to mark the place
+ * verified today; and the latest reviews, to hide or show. The backend's access rules refuse
+ * anyone but an administrator, whatever this screen shows.
+ */
+export function ListingsSection() {
+  const toast = useToast();
+  const queue = useReportQueue();
+  const latest = useLatestReviews();
+  const [error, setError] = useState<string | null>(null);
+
+  const run = async (change: Promise<{ error: string | null }>, success: string) => {
+    const outcome = await change;
+    setError(outcome.error);
+    if (!outcome.error) toast.success({ message: success, duration: 2000 });
+  };
+
+  return (
+    <View style={styles.listings}>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <Card>
+        <Text style={styles.cardTitle}>{LISTINGS_TEXTS.reportsTitle}</Text>
+        {queue.loading ? <ActivityIndicator color={colors.brand} /> : null}
+        {queue.error ? <Text style={styles.error}>{queue.error}</Text> : null}
+        {!queue.loading && !queue.error && queue.reports.length === 0 ? (
+          <Text style={styles.empty}>{LISTINGS_TEXTS.noReports}</Text>
+        ) : null}
+        {queue.reports.map((report) => (
+          <ReportRow
+            key={report.id}
+            report={report}
+            busy={queue.busyId === report.id || queue.busyId === report.locationId}
+            onResolve={() => void run(queue.resolve(report.id), LISTINGS_TEXTS.resolved)}
+            onVerify={() =>
+              void run(queue.markVerified(report.locationId), LISTINGS_TEXTS.verified)
+            }
+          />
+        ))}
+      </Card>
+      <Card>
+        <Text style={styles.cardTitle}>{LISTINGS_TEXTS.reviewsTitle}</Text>
+        {latest.loading ? <ActivityIndicator color={colors.brand} /> : null}
+        {latest.error ? <Text style={styles.error}>{latest.error}</Text> : null}
+        {!latest.loading && !latest.error && latest.reviews.length === 0 ? (
+          <Text style={styles.empty}>{LISTINGS_TEXTS.noReviews}</Text>
+        ) : null}
+        {latest.reviews.map((review) => (
+          <ReviewRow
+            key={review.id}
+            review={review}
+            busy={latest.busyId === review.id}
+            onToggle={() =>
+              void run(
+                latest.setHidden(review.id, !review.hidden),
+                review.hidden ? LISTINGS_TEXTS.shown : LISTINGS_TEXTS.hidden,
+              )
+            }
+          />
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  listings: { gap: spacing.md },
+  cardTitle: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  row: {
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  reviewHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  place: { flexShrink: 1, fontSize: typography.small, fontWeight: '700', color: colors.text },
+  kind: { fontSize: typography.small, color: colors.text },
+  note: { fontSize: typography.small, color: colors.textMuted },
+  date: { fontSize: 12, color: colors.textMuted },
+  hiddenTag: {
+    fontSize: 12,
+    color: colors.noticeText,
+    backgroundColor: colors.noticeGround,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.sm,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
+  action: {
+    backgroundColor: colors.brand,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.sm,
+  },
+  actionPlain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+  busy: { opacity: 0.6 },
+  actionText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
+  actionTextPlain: { color: colors.brand },
+  error: { fontSize: typography.small, color: colors.danger },
+  empty: { fontSize: typography.small, color: colors.textMuted },
+});

@@ -1,0 +1,31 @@
+// Reports of problems with places, and the admin panel's queue of them: screens use the hooks.
+export {
+  REPORT_COLUMNS,
+  REPORT_KIND_KEYS,
+  REPORT_KINDS,
+  REPORT_NOTE_LIMIT,
+  isReportKind,
+  toReport,
+  type Report,
+  type ReportKind,
+  type ReportRow,
+} from './Report';
+export { reportKeys } from './reportKeys';
+export {
+  ReportError,
+  fetchOpenReports,
+  fetchOwnOpenReport,
+  markPlaceVerified,
+  reportErrorText,
+  reportProblem,
+  resolveReport,
+  sendReport,
+  type QueuedReport,
+} from './reportQueries';
+export {
+  usePlaceReport,
+  useReportQueue,
+  type ReportOutcome,
+  type UsePlaceReportResult,
+  type UseReportQueueResult,
+} from './useReports';

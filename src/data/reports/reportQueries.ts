@@ -1,0 +1,143 @@
+import {
+  backendErrorRecord,
+  ensureUserExists,
+  getErrorMessage,
+  supabase,
+  type UserRowDetails,
+} from '@/backend';
+
+import {
+  REPORT_COLUMNS,
+  REPORT_NOTE_LIMIT,
+  isReportKind,
+  toReport,
+  type Report,
+  type ReportKind,
+} from './Report';
+
+/** A failed read or change of reports, carrying the text the screen shows. */
+export class ReportError extends Error {
+  constructor(
+    message: string,
+    readonly failure: unknown,
+  ) {
+    super(message);
+    this.name = 'ReportError';
+  }
+}
+
+/** An open report in the admin panel's queue: with the name of its place. */
+export interface QueuedReport extends Report {
+  placeName: string;
+}
+
+function code(failure: unknown): string {
+  // The backend answers with plain records ({code, message, details, hint}), not Error objects.
+  const value =
+    typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : null;
+  return typeof value === 'string' ? value : '';
+}
+
+/** What the user is told when the backend refuses a report or an administrator's action. */
+export function reportErrorText(failure: unknown): string {
+  switch (code(failure)) {
+    case '23514':
+      return `Choose what is wrong; a note has at most ${REPORT_NOTE_LIMIT} characters.`;
+    case '23503':
+      return 'This place is no longer listed.';
+    case '42501':
+    case 'PGRST116':
+      return 'Only administrators resolve reports and verify places.';
+    case 'PGRST301':
+    case 'PGRST303':
+      return 'Your session has ended. Please sign in again.';
+    default:
+      return `The request failed: ${getErrorMessage(failure)}`;
+  }
+}
+
+function fail(prefix: string, failure: unknown): never {
+  console.error(prefix, backendErrorRecord(failure), failure);
+  throw new ReportError(reportErrorText(failure), failure);
+}
+
+/** Why a report cannot be sent, or null when it can. */
+export function reportProblem(kind: unknown, note: string): string | null {
+  if (!isReportKind(kind)) return 'Choose what is wrong.';
+  if (note.trim().length > REPORT_NOTE_LIMIT) {
+    return `A note has at most ${REPORT_NOTE_LIMIT} characters.`;
+  }
+  return null;
+}
+
+/** The user's open report on a place, or null. */
+export async function fetchOwnOpenReport(placeId: string, userId: string): Promise<Report | null> {
+  const { data, error } = await supabase
+    .from('place_reports')
+    .select(REPORT_COLUMNS)
+    .eq('location_id', placeId)
+    .eq('user_id', userId)
+    .eq('status', 'open')
+    .maybeSingle();
+  if (error) fail('Own report query error:', error);
+  return data ? toReport(data) : null;
+}
+
+/**
+ * Reports a problem with a place. While the user's earlier report on it is open, this one
+ * replaces its kind and note: one open report per user and place.
+ */
+export async function sendReport(input: {
+  placeId: string;
+  user: UserRowDetails;
+  kind: ReportKind;
+  note: string;
+}): Promise<Report> {
+  const problem = reportProblem(input.kind, input.note);
+  if (problem) throw new ReportError(problem, null);
+  const userRow = await ensureUserExists(input.user);
+  if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
+  const { data, error } = await supabase
+    .rpc('report_place', {
+      location_id: input.placeId,
+      kind: input.kind,
+      note: input.note.trim(),
+    })
+    .single();
+  if (error) fail('Error sending report:', error);
+  return toReport(data);
+}
+
+/** Open reports of every place, latest first, for administrators. */
+export async function fetchOpenReports(limit = 50): Promise<QueuedReport[]> {
+  const { data, error } = await supabase
+    .from('place_reports')
+    .select(`${REPORT_COLUMNS}, locations(name)`)
+    .eq('status', 'open')
+    .order('updated_at', { ascending: false })
+    .limit(limit);
+  if (error) fail('Open reports query error:', error);
+  return (data ?? []).map((row) => ({ ...toReport(row), placeName: row.locations?.name ?? '' }));
+}
+
+/** Marks a report resolved; the database records when and by whom (administrators only). */
+export async function resolveReport(reportId: string): Promise<void> {
+  const { error } = await supabase
+    .from('place_reports')
+    .update({ status: 'resolved' })
+    .eq('id', reportId)
+    .select('id')
+    .single();
+  if (error) fail('Error resolving report:', error);
+}
+
+/** Records that an administrator checked the place today; the database stamps who and when. */
+export async function markPlaceVerified(placeId: string): Promise<void> {
+  const { error } = await supabase
+    .from('locations')
+    .update({ last_verified_at: new Date().toISOString() })
+    .eq('id', placeId)
+    .select('id')
+    .single();
+  if (error) fail('Error marking place verified:', error);
+}

@@ -1,0 +1,110 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useAuth } from '@/accounts';
+import { isSupabaseConfigured } from '@/backend';
+import { userRowDetails } from '@/data/favorites';
+
+import type { Report, ReportKind } from './Report';
+import { reportKeys } from './reportKeys';
+import {
+  fetchOpenReports,
+  fetchOwnOpenReport,
+  markPlaceVerified,
+  resolveReport,
+  sendReport,
+  type QueuedReport,
+} from './reportQueries';
+
+/** A change's outcome: no error, or the text that says what was wrong. */
+export interface ReportOutcome {
+  error: string | null;
+}
+
+async function outcomeOf(change: () => Promise<unknown>): Promise<ReportOutcome> {
+  try {
+    await change();
+    return { error: null };
+  } catch (failure) {
+    return { error: (failure as Error).message };
+  }
+}
+
+export interface UsePlaceReportResult {
+  /** The signed-in user's open report on the place, or null. */
+  ownReport: Report | null;
+  send: (kind: ReportKind, note: string) => Promise<ReportOutcome>;
+  busy: boolean;
+}
+
+/** The signed-in user's report of a problem with a place. */
+export function usePlaceReport(placeId: string): UsePlaceReportResult {
+  const { session, user } = useAuth();
+  const client = useQueryClient();
+  const userId = user?.id ?? '';
+  const own = useQuery<Report | null, Error>({
+    queryKey: reportKeys.own(placeId, userId),
+    queryFn: () => fetchOwnOpenReport(placeId, userId),
+    enabled: isSupabaseConfigured && Boolean(session && user),
+  });
+  const { mutateAsync, isPending } = useMutation({
+    mutationFn: sendReport,
+    onSuccess: (report) => {
+      client.setQueryData(reportKeys.own(placeId, userId), report);
+      return client.invalidateQueries({ queryKey: reportKeys.open() });
+    },
+  });
+  const send = useCallback<UsePlaceReportResult['send']>(
+    (kind, note) => {
+      if (!session || !user) return Promise.resolve({ error: 'Sign in to report a problem.' });
+      return outcomeOf(() => mutateAsync({ placeId, user: userRowDetails(user), kind, note }));
+    },
+    [session, user, mutateAsync, placeId],
+  );
+  return { ownReport: session && user ? (own.data ?? null) : null, send, busy: isPending };
+}
+
+export interface UseReportQueueResult {
+  reports: QueuedReport[];
+  loading: boolean;
+  error: string | null;
+  resolve: (reportId: string) => Promise<ReportOutcome>;
+  markVerified: (placeId: string) => Promise<ReportOutcome>;
+  /** The report or place an action is under way for. */
+  busyId: string | null;
+}
+
+/** The admin panel's queue of open reports, with resolving them and verifying places. */
+export function useReportQueue(): UseReportQueueResult {
+  const client = useQueryClient();
+  const queue = useQuery<QueuedReport[], Error>({
+    queryKey: reportKeys.open(),
+    queryFn: () => fetchOpenReports(),
+    enabled: isSupabaseConfigured,
+    refetchOnMount: 'always',
+  });
+  const resolving = useMutation({
+    mutationFn: resolveReport,
+    onSuccess: () => client.invalidateQueries({ queryKey: reportKeys.all }),
+  });
+  const verifying = useMutation({ mutationFn: markPlaceVerified });
+  const { mutateAsync: resolveAsync } = resolving;
+  const { mutateAsync: verifyAsync } = verifying;
+  const resolve = useCallback((id: string) => outcomeOf(() => resolveAsync(id)), [resolveAsync]);
+  const markVerified = useCallback(
+    (placeId: string) => outcomeOf(() => verifyAsync(placeId)),
+    [verifyAsync],
+  );
+  return {
+    reports: queue.data ?? [],
+    loading: isSupabaseConfigured && queue.isPending,
+    error: queue.error?.message ?? null,
+    resolve,
+    markVerified,
+    busyId: resolving.isPending
+      ? (resolving.variables ?? null)
+      : verifying.isPending
+        ? (verifying.variables ?? null)
+        : null,
+  };
+}

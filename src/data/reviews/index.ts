@@ -1,0 +1,33 @@
+// Reviews of places: screens use the hooks.
+export {
+  NAMELESS_REVIEWER,
+  REVIEW_BODY_LIMIT,
+  REVIEW_COLUMNS,
+  REVIEW_PAGE_SIZE,
+  toReview,
+  type Review,
+  type ReviewRow,
+} from './Review';
+export { reviewKeys } from './reviewKeys';
+export { ReviewError, reviewErrorText } from './reviewErrorText';
+export {
+  deleteReview,
+  draftProblem,
+  fetchLatestReviews,
+  fetchOwnReview,
+  fetchReviewPage,
+  saveReview,
+  setReviewHidden,
+  type ListedReview,
+  type ReviewDraft,
+  type ReviewPage,
+} from './reviewQueries';
+export {
+  useLatestReviews,
+  usePlaceReviews,
+  useReviewChanges,
+  type ReviewOutcome,
+  type UseLatestReviewsResult,
+  type UsePlaceReviewsResult,
+  type UseReviewChangesResult,
+} from './useReviews';
