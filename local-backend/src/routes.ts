@@ -1,5 +1,5 @@
 import { handleAuth, isOpenAuthPath, type AuthContext } from './auth/handleAuth';
-import { mailPage } from './auth/mailPages';
+import { mailPage, receiveMail } from './auth/mailPages';
 import type { Outbox } from './auth/Outbox';
 import { handleFunctions, type FunctionsContext } from './functions/handleFunctions';
 import { handleRpc } from './functions/handleRpc';
@@ -13,10 +13,16 @@ export interface BackendContext {
   functions: FunctionsContext;
   /** Served at /_mail for local development; null when the backend runs with `--no-outbox`. */
   outbox: Outbox | null;
+  /** Where mail from the server functions goes, whether or not it is listed. */
+  mail: Outbox;
 }
 
 /** Paths answered without cross-origin headers, so no page of another origin can read them. */
-export const SAME_ORIGIN_PATHS: ReadonlySet<string> = new Set(['/_mail', '/_mail.json']);
+export const SAME_ORIGIN_PATHS: ReadonlySet<string> = new Set([
+  '/_mail',
+  '/_mail.json',
+  '/_mail/send',
+]);
 
 /** Every interface the backend serves, by path prefix, as the hosted gateway routes them. */
 export function backendRoutes(context: BackendContext): Route[] {
@@ -29,6 +35,12 @@ export function backendRoutes(context: BackendContext): Route[] {
       prefix: '/auth/v1',
       isOpen: isOpenAuthPath,
       handle: (request, path) => handleAuth(context.auth, request, path),
+    },
+    {
+      prefix: '/_mail/send',
+      exact: true,
+      isOpen: () => true,
+      handle: (request) => receiveMail(context.mail, context.auth.tokens, request),
     },
     // The local outbox, for a developer's browser on this machine: no key, like the sign-in pages.
     ...(outbox

@@ -136,6 +136,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         SUPABASE_URL: url,
         SUPABASE_ANON_KEY: anonKey,
         SUPABASE_SERVICE_ROLE_KEY: serviceRoleKey,
+        // The project's mail service, here the outbox.
+        MAIL_SEND_URL: `${url}/_mail/send`,
+        MAIL_SEND_KEY: serviceRoleKey,
         ...functionSettings(),
       }),
       log,
@@ -144,6 +147,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // Everything is ready: only now does the port open, so no request ever meets a half-made backend.
     const routes = backendRoutes({
       outbox: options.outbox === false ? null : outbox,
+      mail: outbox,
       functions: { runner: functions, tokens },
       rest: { db, tokens, catalog, maxRows: config.maxRows },
       auth: {

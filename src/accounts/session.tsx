@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { backendErrorRecord, failureRecord, supabase } from '@/backend';
+import { backendErrorRecord, endLocalSession, failureRecord, supabase } from '@/backend';
 
 import { runBeforeSignOut } from './beforeSignOut';
 // Loading the Google sign-in also completes a pending browser sign-in, as the app starts.
@@ -34,6 +34,14 @@ export interface SignUpResult extends AuthResult {
   confirmationPending?: boolean;
 }
 
+/**
+ * A sign-out's outcome: the session has ended on this device either way; `serverReached` tells
+ * whether the server revoked it too (offline or with the auth service failing it could not).
+ */
+export interface SignOutResult {
+  serverReached: boolean;
+}
+
 export interface AuthContextValue {
   session: Session | null;
   user: AuthUser | null;
@@ -41,7 +49,7 @@ export interface AuthContextValue {
   signIn: (email: string, password: string) => Promise<AuthResult>;
   signUp: (email: string, password: string, fullName: string) => Promise<SignUpResult>;
   signInWithGoogle: () => Promise<AuthResult>;
-  signOut: () => Promise<void>;
+  signOut: () => Promise<SignOutResult>;
 }
 
 /** Left undefined outside a provider so that `useAuth` can tell the two apart. */
@@ -62,10 +70,18 @@ async function signUp(email: string, password: string, fullName: string): Promis
   return { error: null, confirmationPending: !data.session };
 }
 
-async function signOut(): Promise<void> {
+async function signOut(): Promise<SignOutResult> {
   // What must be done with the session still valid (the phone's push row), done first.
   await runBeforeSignOut();
-  await supabase.auth.signOut();
+  try {
+    const { error } = await supabase.auth.signOut();
+    if (!error) return { serverReached: true };
+    console.error('Error signing out on the server:', backendErrorRecord(error));
+  } catch (failure) {
+    console.error('Error signing out on the server:', failureRecord(failure));
+  }
+  await endLocalSession(supabase);
+  return { serverReached: false };
 }
 
 /**

@@ -5,32 +5,6 @@ export type Json = string | number | boolean | null | { [key: string]: Json | un
 export type Database = {
   public: {
     Tables: {
-      account_deletion_requests: {
-        Row: {
-          id: string;
-          requested_at: string;
-          user_id: string;
-        };
-        Insert: {
-          id?: string;
-          requested_at?: string;
-          user_id: string;
-        };
-        Update: {
-          id?: string;
-          requested_at?: string;
-          user_id?: string;
-        };
-        Relationships: [
-          {
-            foreignKeyName: 'account_deletion_requests_user_id_fkey';
-            columns: ['user_id'];
-            isOneToOne: true;
-            referencedRelation: 'users';
-            referencedColumns: ['id'];
-          },
-        ];
-      };
       event_marks: {
         Row: {
           attending: boolean;

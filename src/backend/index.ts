@@ -1,6 +1,7 @@
 // The one door to the backend: import from '@/backend', never from a file in this folder.
 export { supabase, type BackendClient } from './client';
 export { encryptedStorage, type KeyValueStorage } from './encryptedStorage';
+export { endLocalSession } from './endLocalSession';
 export {
   configCheck,
   createConfigErrorMessage,

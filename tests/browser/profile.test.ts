@@ -121,13 +121,13 @@ describeInBrowser('the profile tab in a browser', () => {
     expect(data).toEqual([{ new_locations: true, new_events: false, custom_messages: true }]);
   });
 
-  test('"Delete Account": the request is stored, confirmed, and the user lands on sign-in', async () => {
+  test('"Delete Account": the account is deleted, the user told and on sign-in, and it signs in no more', async () => {
     const user = await backend.signUp('deletion');
     const page = await openProfileAs(app, user.email, user.password);
     const dialogs = acceptDialogs(page);
 
     await page.getByRole('button', { name: 'Delete Account' }).click();
-    await page.getByText('Account deletion request submitted').waitFor();
+    await page.getByText('Account deleted', { exact: true }).waitFor();
     await page.getByText('Welcome Back').waitFor();
     expect(pathOf(page)).toBe('/auth/login');
     expect(dialogs).toEqual([
@@ -135,17 +135,17 @@ describeInBrowser('the profile tab in a browser', () => {
         /^confirm: Delete Account\n\nAre you sure you want to delete your account\?/,
       ),
       expect.stringMatching(
-        /^alert: Account Deletion Initiated\n\nYour account deletion request has been received\./,
+        /^alert: Account Deleted\n\nYour account and all its data were deleted\./,
       ),
     ]);
 
-    const { data, error } = await backend
-      .service()
-      .from('account_deletion_requests')
-      .select('user_id')
-      .eq('user_id', user.id);
+    const { data, error } = await backend.service().from('users').select('id').eq('id', user.id);
     expect(error).toBeNull();
-    expect(data).toEqual([{ user_id: user.id }]);
+    expect(data).toEqual([]);
+    await page.getByPlaceholder('Email address').fill(user.email);
+    await page.getByPlaceholder('Password').fill(user.password);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Invalid login credentials').waitFor();
   });
 
   test.each([

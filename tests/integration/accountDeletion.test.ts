@@ -2,7 +2,10 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { supabase, type Database } from '@/backend';
-import { requestAccountDeletion } from '@/data/accountDeletion';
+import { deleteAccount } from '@/data/accountDeletion';
+
+import { readOutbox } from '../support/localBackend';
+import { operator } from './operator';
 
 const PASSWORD = 'secret-pass-1';
 const url = process.env.EXPO_PUBLIC_SUPABASE_URL!;
@@ -11,43 +14,72 @@ const clientOptions = {
   auth: { persistSession: false, autoRefreshToken: false },
   realtime: { transport: WebSocket as never },
 };
-const operator = createClient<Database>(
-  url,
-  process.env.LOCAL_BACKEND_SERVICE_ROLE_KEY!,
-  clientOptions,
-);
 
 let made = 0;
 const newEmail = () => `deletion-${Date.now()}-${(made += 1)}@tavrelo.test`;
 
-async function account(role: 'user' | 'admin' = 'user') {
-  const client: SupabaseClient<Database> = createClient<Database>(url, anonKey, clientOptions);
+/** A new account with a row in every table that keeps something of a user. */
+async function accountWithData(client: SupabaseClient<Database>) {
   const email = newEmail();
   const { data, error } = await client.auth.signUp({ email, password: PASSWORD });
   expect(error).toBeNull();
   const id = data.user!.id;
-  if (role === 'admin') {
-    const { error: roleError } = await operator.from('users').update({ role }).eq('id', id);
-    expect(roleError).toBeNull();
+  const { data: place } = await operator
+    .from('locations')
+    .insert({
+      name: 'Deletion test place',
+      type: 'restaurant',
+      city: 'Sarajevo',
+      address: 'Ferhadija 1',
+      description: 'A place made by a test',
+      image: 'https://images.example.com/place.jpg',
+      coordinates: { lat: 43.8594, lng: 18.4312 },
+    })
+    .select('id')
+    .single();
+  const writes = await Promise.all([
+    client.from('user_favorites').insert({ user_id: id, location_id: place!.id }),
+    client.from('user_notification_preferences').upsert({ user_id: id, new_events: false }),
+    client
+      .from('user_device_tokens')
+      .insert({ user_id: id, expo_push_token: `ExponentPushToken[${id}]` }),
+  ]);
+  for (const write of writes) expect(write.error).toBeNull();
+  return { id, email };
+}
+
+const TABLES = [
+  ['users', 'id'],
+  ['user_favorites', 'user_id'],
+  ['user_notification_preferences', 'user_id'],
+  ['user_device_tokens', 'user_id'],
+] as const;
+
+async function rowsOf(userId: string) {
+  const counts: Record<string, number> = {};
+  for (const [table, column] of TABLES) {
+    // Untyped: the tables differ in their columns, each read by its key to the user.
+    const { data, error } = await (operator as unknown as SupabaseClient)
+      .from(table)
+      .select(column)
+      .eq(column, userId);
+    expect(error).toBeNull();
+    counts[table] = data!.length;
   }
-  return { client, id, email };
+  return counts;
 }
 
-/** Signs the app's own client in as a new account, as the profile screen would find it. */
-async function signInApp() {
-  const email = newEmail();
-  const { data, error } = await supabase.auth.signUp({ email, password: PASSWORD });
-  expect(error).toBeNull();
-  return data.user!.id;
-}
-
-async function requestsOf(userId: string) {
-  const { data, error } = await operator
-    .from('account_deletion_requests')
-    .select('*')
-    .eq('user_id', userId);
-  expect(error).toBeNull();
-  return data!;
+async function callFunction(token: string | null, body: unknown) {
+  const response = await fetch(`${url}/functions/v1/delete-account`, {
+    method: 'POST',
+    headers: {
+      apikey: anonKey,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
 }
 
 beforeEach(async () => {
@@ -57,60 +89,66 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => supabase.auth.stopAutoRefresh());
 
-describe('account deletion requests against the local backend', () => {
-  test('a request is stored once, however often the user asks', async () => {
-    const id = await signInApp();
-    await expect(requestAccountDeletion(id)).resolves.toEqual({ error: null });
-    const [first] = await requestsOf(id);
-    expect(first).toMatchObject({ user_id: id });
+describe('account deletion through the delete-account function', () => {
+  test('the app deletes its own account: every row goes, sign-in fails, a mail confirms', async () => {
+    const { id, email } = await accountWithData(supabase);
+    expect(Object.values(await rowsOf(id))).toEqual([1, 1, 1, 1]);
 
-    await expect(requestAccountDeletion(id)).resolves.toEqual({ error: null });
-    expect(await requestsOf(id)).toEqual([first]);
+    await expect(deleteAccount(id)).resolves.toEqual({ error: null });
+
+    expect(await rowsOf(id)).toEqual({
+      users: 0,
+      user_favorites: 0,
+      user_notification_preferences: 0,
+      user_device_tokens: 0,
+    });
+    const signIn = await createClient<Database>(
+      url,
+      anonKey,
+      clientOptions,
+    ).auth.signInWithPassword({ email, password: PASSWORD });
+    expect(signIn.error?.code).toBe('invalid_credentials');
+    const mail = (await readOutbox({ url })).find((message) => message.to === email);
+    expect(mail?.subject).toBe('Your Tavrelo account was deleted');
   });
 
-  test('only its user and administrators read a request', async () => {
-    const id = await signInApp();
-    await requestAccountDeletion(id);
-    const other = await account();
-    const admin = await account('admin');
-    const visitor = createClient<Database>(url, anonKey, clientOptions);
-
-    const readers: [string, SupabaseClient<Database>, number][] = [
-      ['its user', supabase, 1],
-      ['another user', other.client, 0],
-      ['an administrator', admin.client, 1],
-    ];
-    for (const [, client, count] of readers) {
-      const { data, error } = await client
-        .from('account_deletion_requests')
-        .select('user_id')
-        .eq('user_id', id);
-      expect(error).toBeNull();
-      expect(data).toHaveLength(count);
+  test.each([
+    ['another user', 'other', 403],
+    ['the anon key', 'anon', 401],
+    ['no token at all', 'none', 401],
+  ] as const)('a call with %s deletes nothing', async (_, caller, status) => {
+    const victim = await accountWithData(createClient<Database>(url, anonKey, clientOptions));
+    let token: string | null = null;
+    if (caller === 'other') {
+      const other = createClient<Database>(url, anonKey, clientOptions);
+      const { data } = await other.auth.signUp({ email: newEmail(), password: PASSWORD });
+      token = data.session!.access_token;
+    } else if (caller === 'anon') {
+      token = anonKey;
     }
-    const { error: refused } = await visitor
-      .from('account_deletion_requests')
-      .select('user_id')
-      .eq('user_id', id);
-    expect(refused?.code).toBe('42501');
+    const answer = await callFunction(token, { user_id: victim.id });
+    expect(answer.status).toBe(status);
+    expect(Object.values(await rowsOf(victim.id))).toEqual([1, 1, 1, 1]);
+    const signIn = await createClient<Database>(
+      url,
+      anonKey,
+      clientOptions,
+    ).auth.signInWithPassword({ email: victim.email, password: PASSWORD });
+    expect(signIn.error).toBeNull();
   });
 
-  test('nobody asks for the deletion of another account', async () => {
-    await signInApp();
-    const other = await account();
-    const outcome = await requestAccountDeletion(other.id);
+  test('a deletion the server does not answer is reported, and the account stays whole', async () => {
+    const { id } = await accountWithData(supabase);
+    const realFetch = global.fetch;
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).includes('/functions/v1/')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : realFetch(input, init),
+      );
+    const outcome = await deleteAccount(id);
     expect(outcome.error).toEqual(expect.any(String));
-    expect(await requestsOf(other.id)).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error requesting account deletion:',
-      expect.anything(),
-    );
-  });
-
-  test('a request nobody could make while signed out is refused, not stored', async () => {
-    const other = await account();
-    const outcome = await requestAccountDeletion(other.id);
-    expect(outcome.error).toEqual(expect.any(String));
-    expect(await requestsOf(other.id)).toEqual([]);
+    expect(Object.values(await rowsOf(id))).toEqual([1, 1, 1, 1]);
   });
 });

@@ -61,8 +61,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => supabase.auth.stopAutoRefresh());
 
-describe('the deletion request from the profile against the local backend', () => {
-  test('"Delete" stores the request, confirms it, and "OK" signs out to sign-in', async () => {
+describe('account deletion from the profile against the local backend', () => {
+  test('"Delete" deletes the account, signs out and says so; "OK" goes to sign-in', async () => {
     const { id, email } = await signUp();
     const app = openProfile();
     expect(await screen.findByText(email, {}, settled)).toBeTruthy();
@@ -70,35 +70,44 @@ describe('the deletion request from the profile against the local backend', () =
     fireEvent.press(screen.getByText('Delete Account'));
     expect(lastAlert().title).toBe('Delete Account');
     await act(async () => lastAlert().press('Delete'));
-    await waitFor(() => expect(lastAlert().title).toBe('Account Deletion Initiated'), settled);
-    const { data } = await operator
-      .from('account_deletion_requests')
-      .select('user_id')
-      .eq('user_id', id);
-    expect(data).toEqual([{ user_id: id }]);
-    expect(screen.getByText('Delete Account')).toBeTruthy();
+    await waitFor(() => expect(lastAlert().title).toBe('Account Deleted'), settled);
+    const { data } = await operator.from('users').select('id').eq('id', id);
+    expect(data).toEqual([]);
+    const { data: session } = await supabase.auth.getSession();
+    expect(session.session).toBeNull();
+    expect(notices()).toContain('Account deleted');
 
     await act(async () => lastAlert().press('OK'));
     expect(await screen.findByText('login screen', {}, settled)).toBeTruthy();
     expect(app.getPathname()).toBe('/auth/login');
-    expect(notices()).toContain('Account deletion request submitted');
-    const { data: session } = await supabase.auth.getSession();
-    expect(session.session).toBeNull();
+    const again = await supabase.auth.signInWithPassword({ email, password: 'secret-pass-1' });
+    expect(again.error?.code).toBe('invalid_credentials');
   });
 
-  test('a request the backend refuses keeps the user signed in with the error notice', async () => {
+  test('a deletion the function refuses keeps the user signed in with the error notice', async () => {
     const { id, email } = await signUp();
-    // Without its row in users, the request has nothing to refer to and is refused.
-    await operator.from('users').delete().eq('id', id);
     openProfile();
     expect(await screen.findByText(email, {}, settled)).toBeTruthy();
+    // The function's 500 (the auth service failed to delete), stood in for at the network: the
+    // real function fails so only with a broken backend.
+    const realFetch = global.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation((input, init) =>
+      String(input).includes('/functions/v1/delete-account')
+        ? Promise.resolve(
+            new Response(JSON.stringify({ error: 'The account could not be deleted' }), {
+              status: 500,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          )
+        : realFetch(input, init),
+    );
 
     fireEvent.press(screen.getByText('Delete Account'));
     await act(async () => lastAlert().press('Delete'));
     await waitFor(
       () =>
         expect(notices()).toContain(
-          'Failed to process account deletion request. Please try again or contact support.',
+          'Your account was not deleted. Please try again or contact support.',
         ),
       settled,
     );
@@ -106,5 +115,7 @@ describe('the deletion request from the profile against the local backend', () =
     expect(screen.getByText('Delete Account')).toBeTruthy();
     const { data: session } = await supabase.auth.getSession();
     expect(session.session?.user.id).toBe(id);
+    const { data } = await operator.from('users').select('id').eq('id', id);
+    expect(data).toEqual([{ id }]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Database } from '../database/Database';
+import { AdminUsers } from './adminUsers';
 import type { Outbox } from './Outbox';
 import { Passwords } from './passwords';
 import { Providers } from './providers';
@@ -33,6 +34,7 @@ export class AuthService {
   readonly passwords: Passwords;
   readonly providers: Providers;
   readonly recovery: Recovery;
+  readonly admin: AdminUsers;
 
   constructor(
     private readonly db: Database,
@@ -44,6 +46,7 @@ export class AuthService {
     this.passwords = new Passwords(db, this.sessions);
     this.providers = new Providers(db, this.sessions);
     this.recovery = new Recovery(db, this.sessions, options);
+    this.admin = new AdminUsers(db);
   }
 
   /** Columns later versions of this backend added, for a data folder made before them. */

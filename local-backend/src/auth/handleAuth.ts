@@ -91,6 +91,15 @@ async function userClaims(context: AuthContext, request: HttpRequest) {
   return claims;
 }
 
+/** The admin endpoints take the service role key as the bearer token, as the hosted service does. */
+async function requireServiceRole(context: AuthContext, request: HttpRequest): Promise<void> {
+  const token = readBearerToken(request.headers);
+  const claims = token ? await context.tokens.verify(token).catch(() => null) : null;
+  if (claims?.role !== 'service_role') {
+    throw HttpError.auth(403, 'not_admin', 'User not allowed');
+  }
+}
+
 function redirectRules(context: AuthContext) {
   return {
     siteUrl: context.siteUrl,
@@ -304,6 +313,10 @@ export async function handleAuth(
     }
     if (key === 'GET /user') {
       return json(200, await context.auth.sessions.currentUser(await userClaims(context, request)));
+    }
+    if (request.method === 'DELETE' && route.startsWith('/admin/users/')) {
+      await requireServiceRole(context, request);
+      return json(200, await context.auth.admin.delete(route.slice('/admin/users/'.length)));
     }
     if (key === 'GET /authorize') {
       const flow = authorize(context, request);

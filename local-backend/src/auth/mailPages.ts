@@ -1,5 +1,6 @@
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import type { MailMessage, Outbox } from './Outbox';
+import type { TokenService } from './TokenService';
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -68,4 +69,37 @@ export function mailPage(outbox: Outbox, request: HttpRequest, asJson: boolean):
     headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
     body: `<!doctype html><html lang="en"><meta charset="utf-8"><title>Local outbox</title><h1>Local outbox</h1><p>Messages the local backend would have sent by e-mail.</p>${list}</html>`,
   };
+}
+
+/**
+ * `POST /_mail/send`: mail from the server functions (their `MAIL_SEND_URL`), taken into the
+ * outbox as the project's mail service would send it. Only the service role may send.
+ */
+export async function receiveMail(
+  outbox: Outbox,
+  tokens: TokenService,
+  request: HttpRequest,
+): Promise<HttpAnswer> {
+  const plain = (status: number, text: string): HttpAnswer => ({
+    status,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+    body: text,
+  });
+  if (request.method !== 'POST') return { status: 405, headers: { Allow: 'POST' }, body: null };
+  if (!isLoopbackAddress(request.remoteAddress)) return plain(403, 'Only from this machine');
+  const token = /^bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '')?.[1];
+  const claims = token ? await tokens.verify(token).catch(() => null) : null;
+  if (claims?.role !== 'service_role') return plain(401, 'The service role key is required');
+  let mail: unknown;
+  try {
+    mail = JSON.parse(request.body);
+  } catch {
+    return plain(400, 'The body must be JSON');
+  }
+  const { to, subject, text } = (mail ?? {}) as Record<string, unknown>;
+  if (typeof to !== 'string' || typeof subject !== 'string' || typeof text !== 'string') {
+    return plain(400, 'to, subject and text are required');
+  }
+  outbox.send({ to: to.toLowerCase(), subject, text, link: null });
+  return { status: 202, headers: {}, body: null };
 }

@@ -30,7 +30,6 @@ insert into public.user_device_tokens (user_id, expo_push_token) values ('${PEOP
 insert into public.user_notification_preferences (user_id, new_events) values ('${PEOPLE.alice.id}', false);
 insert into public.notifications_queue (id, type, title, body, created_by)
   values ('${QUEUED}', 'custom_message', 'Queued', 'A queued notice', '${PEOPLE.admin.id}');
-insert into public.account_deletion_requests (user_id) values ('${PEOPLE.bob.id}');
 delete from public.place_reviews where location_id in ('${PLACE}', '${OTHER_PLACE}');
 insert into public.place_reviews (id, location_id, user_id, rating, body, hidden) values
   ('${BOB_REVIEW}', '${PLACE}', '${PEOPLE.bob.id}', 4, 'Calm and clean', false),
@@ -223,7 +222,7 @@ export const ACCESS_CASES: AccessCase[] = [
     `insert into public.user_notification_preferences (user_id) values ('${bob.id}') returning user_id`,
   ),
 
-  // Event marks and deletion requests.
+  // Event marks.
   refusedWrite(
     'a user marks an event for someone else',
     'alice',
@@ -235,25 +234,6 @@ export const ACCESS_CASES: AccessCase[] = [
     `insert into public.event_marks (user_id, event_id, interested) select '${alice.id}', id, true from public.events order by id limit 1 returning interested`,
     1,
   ),
-  read(
-    "a user does not see another's deletion request",
-    'alice',
-    'select user_id from public.account_deletion_requests',
-    0,
-  ),
-  write(
-    'a user asks for its own deletion',
-    'alice',
-    `insert into public.account_deletion_requests (user_id) values ('${alice.id}') returning user_id`,
-    1,
-  ),
-  read(
-    'an administrator sees deletion requests',
-    'admin',
-    'select user_id from public.account_deletion_requests',
-    1,
-  ),
-
   // The notification queue.
   read('a user does not see the queue', 'alice', 'select id from public.notifications_queue', 0),
   refusedWrite(

@@ -69,7 +69,7 @@ export function renderAuthScreens(initialUrl: string, start: Partial<AuthContext
     signIn: jest.fn(async () => NO_ERROR),
     signUp: jest.fn(async () => NO_ERROR),
     signInWithGoogle: jest.fn(async () => NO_ERROR),
-    signOut: jest.fn(async () => undefined),
+    signOut: jest.fn(async () => ({ serverReached: true })),
     ...start,
   };
   let update: (change: Partial<AuthContextValue>) => void = () => undefined;

@@ -12,7 +12,7 @@ import { AppearanceRow } from '@/components/settings/AppearanceRow';
 import { LanguageRow } from '@/components/settings/LanguageRow';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
-import { requestAccountDeletion } from '@/data/accountDeletion';
+import { deleteAccount } from '@/data/accountDeletion';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { openAccountDeletionForm } from './accountDeletionForm';
@@ -48,48 +48,46 @@ export function ProfileScreen() {
   const version = Constants.expoConfig?.version;
 
   const handleSignOut = useCallback(async () => {
+    let serverReached: boolean;
     try {
-      await signOut();
+      ({ serverReached } = await signOut());
     } catch {
       toast.error({ message: PROFILE_TEXTS.signOutFailed, duration: 3000 });
       return;
     }
-    toast.success({ message: PROFILE_TEXTS.signedOut, duration: 2000 });
+    if (serverReached) toast.success({ message: PROFILE_TEXTS.signedOut, duration: 2000 });
+    else toast.info({ message: PROFILE_TEXTS.signedOutLocally, duration: 4000 });
     router.replace('/auth/login');
   }, [router, signOut, toast]);
 
-  const finishDeletion = useCallback(async () => {
-    toast.success({ message: PROFILE_TEXTS.deletionSubmitted, duration: 3000 });
-    try {
-      await signOut();
-    } catch {
-      toast.error({ message: PROFILE_TEXTS.signOutFailed, duration: 3000 });
-      return;
-    }
-    router.replace('/auth/login');
-  }, [router, signOut, toast]);
-
-  // The request is stored first; only a stored request is confirmed to the user.
+  // The account is deleted first; only a deleted account signs out and is confirmed to the user.
   const submitDeletion = useCallback(
     async (userId: string) => {
       setProcessingDeletion(true);
-      const { error } = await requestAccountDeletion(userId);
+      const { error } = await deleteAccount(userId);
       if (error) {
         toast.error({ message: PROFILE_TEXTS.deletionFailed, duration: 4000 });
         setProcessingDeletion(false);
         return;
       }
       try {
-        showAlert('Account Deletion Initiated', PROFILE_TEXTS.deletionInitiated, [
-          { text: 'OK', onPress: () => void finishDeletion() },
+        // The server has ended every session with the account; this ends the one on the device.
+        await signOut();
+      } catch (failure) {
+        console.error('Error signing out after the account deletion:', failure);
+      }
+      toast.success({ message: PROFILE_TEXTS.deletionSubmitted, duration: 3000 });
+      setProcessingDeletion(false);
+      try {
+        showAlert('Account Deleted', PROFILE_TEXTS.accountDeleted, [
+          { text: 'OK', onPress: () => router.replace('/auth/login') },
         ]);
       } catch (failure) {
         console.error('Error showing the account deletion dialog:', failure);
-        toast.error({ message: PROFILE_TEXTS.deletionFailed, duration: 4000 });
+        router.replace('/auth/login');
       }
-      setProcessingDeletion(false);
     },
-    [finishDeletion, toast],
+    [router, signOut, toast],
   );
 
   const handleDeleteAccount = useCallback(() => {

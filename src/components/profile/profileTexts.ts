@@ -1,15 +1,15 @@
 /** The profile screen's questions and notices. */
 export const PROFILE_TEXTS = {
   signedOut: 'Successfully signed out',
+  signedOutLocally: 'Signed out on this device, but the server could not be told.',
   signOutFailed: 'Failed to sign out. Please try again.',
   deleteNotSignedIn: 'You must be signed in to delete your account.',
   deleteQuestion:
-    'Are you sure you want to delete your account? This action cannot be undone and will permanently remove all your data including:\n\n• Your profile information\n• Saved favorites\n• Notification preferences\n• Account preferences\n\nThis process may take up to 30 days to complete.',
-  deletionInitiated:
-    'Your account deletion request has been received. You will receive an email confirmation shortly with next steps.\n\nFor immediate assistance, please contact support.',
-  deletionFailed:
-    'Failed to process account deletion request. Please try again or contact support.',
-  deletionSubmitted: 'Account deletion request submitted',
+    'Are you sure you want to delete your account? This action cannot be undone and will permanently remove all your data including:\n\n• Your profile information\n• Saved favorites\n• Notification preferences\n• Event marks and devices',
+  accountDeleted:
+    'Your account and all its data were deleted. A confirmation was sent to your e-mail address.',
+  deletionFailed: 'Your account was not deleted. Please try again or contact support.',
+  deletionSubmitted: 'Account deleted',
   adminSignIn: 'Please sign in to access admin features.',
   adminDenied: 'You do not have admin privileges.',
   deletionFormUnavailable: 'The account deletion form is not available right now.',
@@ -18,8 +18,8 @@ export const PROFILE_TEXTS = {
 export const DELETION_PROCESS_LINES = [
   '• Account deletion is permanent and cannot be undone',
   '• All your data will be permanently removed',
-  '• Process may take up to 30 days to complete',
-  '• You will receive email confirmation of the request',
+  '• The account is deleted at once, and can no longer sign in',
+  '• You will receive an email confirming the deletion',
 ] as const;
 
 export const ABOUT_PARAGRAPHS = [

@@ -1,5 +1,6 @@
 export {
-  requestAccountDeletion,
+  deleteAccount,
   ACCOUNT_DELETION_FAILED,
+  ACCOUNT_DELETION_OFFLINE,
   type AccountDeletionResult,
-} from './requestAccountDeletion';
+} from './deleteAccount';

@@ -42,7 +42,7 @@ function setAuth(state: { session: unknown; user: unknown; loading: boolean }) {
     signIn: jest.fn(),
     signUp: jest.fn(),
     signInWithGoogle: jest.fn(),
-    signOut: jest.fn(async () => undefined),
+    signOut: jest.fn(async () => ({ serverReached: true })),
   } as unknown as AuthContextValue;
 }
 
@@ -167,7 +167,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('amina@tavrelo.test')).toBeTruthy();
     expect(screen.getByText('Account Management')).toBeTruthy();
     expect(screen.getByText('Learn more about account deletion steps')).toBeTruthy();
-    expect(screen.getByText(/• Process may take up to 30 days to complete/)).toBeTruthy();
+    expect(screen.getByText(/• The account is deleted at once/)).toBeTruthy();
     expect(screen.queryByText('Administrator') !== null).toBe(admin);
     expect(screen.queryByText('Admin Panel') !== null).toBe(admin);
     if (admin) {
@@ -198,6 +198,18 @@ describe('ProfileScreen', () => {
     });
   });
 
+  test('a sign-out the server did not hear still lands on sign-in, and says so', async () => {
+    setAuth(signedIn());
+    const app = openProfile();
+    (mockAuth.current.signOut as jest.Mock).mockResolvedValueOnce({ serverReached: false });
+    await act(async () => fireEvent.press(await screen.findByText('Sign Out')));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(notices()).toEqual([
+      { type: 'info', message: PROFILE_TEXTS.signedOutLocally, duration: 4000 },
+    ]);
+  });
+
   test('"Cancel" in the deletion question changes nothing', async () => {
     setAuth(signedIn());
     const app = openProfile();
@@ -213,7 +225,7 @@ describe('ProfileScreen', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  test('a deletion request that cannot be stored says so and keeps the user signed in', async () => {
+  test('a deletion the backend does not carry out says so and keeps the user signed in', async () => {
     // This build has no backend settings: the stand-by client refuses the request.
     setAuth(signedIn());
     const app = openProfile();
