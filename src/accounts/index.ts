@@ -1,6 +1,26 @@
 // The one door to the session: import from '@/accounts', never from a file in this folder.
 export { AuthProvider, useAuth } from './session';
-export type { AuthContextValue, AuthFailure, AuthResult, AuthUser, SignUpResult } from './session';
+export type {
+  AuthContextValue,
+  AuthFailure,
+  AuthResult,
+  AuthUser,
+  SignOutResult,
+  SignUpResult,
+} from './session';
+export {
+  PASSWORD_CHANGED,
+  readResetLink,
+  requestPasswordReset,
+  RESET_LINK_EXPIRED,
+  RESET_LINK_MISSING,
+  RESET_LINK_SENT,
+  setNewPassword,
+  useRecoveryReturn,
+  useResetLink,
+  validateNewPassword,
+  type ResetLink,
+} from './passwordReset';
 export { toFailure } from '@/backend';
 export { useGoogleSignIn, useSignInReturn, type SignInReturnParams } from './signInReturn';
 export {

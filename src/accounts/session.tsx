@@ -11,6 +11,7 @@ import {
 
 import { backendErrorRecord, endLocalSession, failureRecord, supabase } from '@/backend';
 
+import { appAddress } from './appAddress';
 import { runBeforeSignOut } from './beforeSignOut';
 // Loading the Google sign-in also completes a pending browser sign-in, as the app starts.
 import { signInWithGoogle } from './googleSignIn';
@@ -64,7 +65,12 @@ async function signUp(email: string, password: string, fullName: string): Promis
   const { data, error } = await supabase.auth.signUp({
     email,
     password,
-    options: { data: { full_name: fullName, name: fullName } },
+    options: {
+      data: { full_name: fullName, name: fullName },
+      // The confirmation link returns to the app; an address signed up more than once goes on
+      // from there to choosing its password.
+      emailRedirectTo: appAddress('auth/callback'),
+    },
   });
   if (error) return { error };
   return { error: null, confirmationPending: !data.session };

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth, useSignInReturn } from '@/accounts';
+import { useAuth, useRecoveryReturn, useSignInReturn } from '@/accounts';
 import { colors, spacing, typography } from '@/theme';
 
 function firstOf(value: string | string[] | undefined): string | undefined {
@@ -13,11 +13,13 @@ export function AuthCallbackScreen() {
   const { session, loading } = useAuth();
   const params = useLocalSearchParams<{ code?: string; error?: string }>();
   const completing = useSignInReturn({ code: firstOf(params.code), error: firstOf(params.error) });
+  // A confirmation that asks for a password to be chosen goes on to the reset page by itself.
+  const recovering = useRecoveryReturn();
 
   useEffect(() => {
-    if (loading || completing) return;
+    if (loading || completing || recovering) return;
     router.replace(session ? '/(tabs)' : '/auth/login');
-  }, [session, loading, completing]);
+  }, [session, loading, completing, recovering]);
 
   return (
     <View style={styles.screen}>

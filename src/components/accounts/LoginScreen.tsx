@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
@@ -11,6 +12,7 @@ import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
 import { LanguageRow } from '@/components/settings/LanguageRow';
+import { colors, spacing, typography } from '@/theme';
 
 export function LoginScreen() {
   const { signIn } = useAuth();
@@ -59,6 +61,13 @@ export function LoginScreen() {
         showLabel="Show password"
         hideLabel="Hide password"
       />
+      <Text
+        style={styles.forgot}
+        accessibilityRole="link"
+        onPress={() => router.push({ pathname: '/auth/forgot' })}
+      >
+        Forgot password?
+      </Text>
       <AuthButton label="Sign In" onPress={handleSignIn} busy={signingIn} disabled={busy} />
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignIn} busy={googleSigningIn} disabled={busy} />
@@ -67,3 +76,13 @@ export function LoginScreen() {
     </AuthFormScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'flex-end',
+    marginBottom: spacing.md,
+    color: colors.brand,
+    fontSize: typography.small,
+    fontWeight: '600',
+  },
+});

@@ -6,6 +6,8 @@ const screenLayout = titledScreens({
   login: 'Sign In',
   signup: 'Sign Up',
   callback: 'Signing In',
+  forgot: 'Forgot Password',
+  reset: 'Reset Password',
 });
 
 export default function AuthLayout() {
@@ -13,6 +15,8 @@ export default function AuthLayout() {
     <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name="login" />
       <Stack.Screen name="signup" />
+      <Stack.Screen name="forgot" />
+      <Stack.Screen name="reset" />
     </Stack>
   );
 }

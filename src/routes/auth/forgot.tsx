@@ -1,0 +1,3 @@
+import { ForgotPasswordScreen } from '@/components/accounts/ForgotPasswordScreen';
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,3 @@
+import { ResetPasswordScreen } from '@/components/accounts/ResetPasswordScreen';
+
+export default ResetPasswordScreen;
