@@ -32,16 +32,12 @@ function shownDay(eventDate: string, zone: string): string {
   );
 }
 
-/** Today and the coming Sunday (today when it is one) on the page's calendar. */
-function thisWeek(zone: string): { today: string; sunday: string } {
+/** Today and the last of the next 7 days, today the first of them, on the page's calendar. */
+function nextSevenDays(zone: string): { today: string; last: string } {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(new Date());
-  const weekday = new Intl.DateTimeFormat('en-US', { timeZone: zone, weekday: 'short' }).format(
-    new Date(),
-  );
-  const left = (7 - ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].indexOf(weekday)) % 7;
-  const sunday = new Date(`${today}T00:00:00Z`);
-  sunday.setUTCDate(sunday.getUTCDate() + left);
-  return { today, sunday: sunday.toISOString().slice(0, 10) };
+  const last = new Date(`${today}T00:00:00Z`);
+  last.setUTCDate(last.getUTCDate() + 6);
+  return { today, last: last.toISOString().slice(0, 10) };
 }
 
 describeInBrowser('browsing the events', () => {
@@ -112,15 +108,15 @@ describeInBrowser('browsing the events', () => {
     await events.getByRole('button', { name: 'Remove filter Religious' }).waitFor();
 
     // A time window, on the page's own calendar.
-    const { today, sunday } = thisWeek(zone);
-    const religiousThisWeek = religious.filter((row) => {
+    const { today, last } = nextSevenDays(zone);
+    const religiousNextWeek = religious.filter((row) => {
       const day = shownDay(row.event_date, zone);
-      return day >= today && day <= sunday;
+      return day >= today && day <= last;
     });
     await events.getByRole('button', { name: 'Filter events by time' }).click();
-    await page.getByRole('radio', { name: 'This Week' }).click();
-    await events.getByRole('button', { name: 'Remove filter This Week' }).waitFor();
-    await events.getByText(countText(religiousThisWeek.length), { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Next 7 Days' }).click();
+    await events.getByRole('button', { name: 'Remove filter Next 7 Days' }).waitFor();
+    await events.getByText(countText(religiousNextWeek.length), { exact: true }).waitFor();
 
     // Back to everything, then open the first religious event from its card.
     await events.getByText('Clear filters', { exact: true }).click();

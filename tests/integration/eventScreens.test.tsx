@@ -9,7 +9,7 @@ import { EventDetailScreen } from '@/components/events/EventDetailScreen';
 import { EventsScreen } from '@/components/events/EventsScreen';
 import { createQueryClient } from '@/data/queryClient';
 
-import { dayAfter, eventRow } from './eventRows';
+import { dayAfter, eventRow, sarajevoToday } from './eventRows';
 import { operator } from './operator';
 
 let store: QueryClient;
@@ -109,7 +109,8 @@ describe('the events tab', () => {
 
   test('signed in it lists, searches, narrows by category and time, and clears', async () => {
     await signIn();
-    // Dated by the phone's own calendar: today is in every window, 20 days on never in this week.
+    // Dated by the phone's own calendar: today is in every window, 20 days on not in the next 7
+    // days; today's events last all day, so none has ended whenever the test runs.
     const now = new Date();
     const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
       .map((part) => String(part).padStart(2, '0'))
@@ -124,6 +125,8 @@ describe('the events tab', () => {
         title: `${marker} ${category}`,
         category,
         event_date: dayAfter(today, days),
+        start_time: '00:00',
+        end_time: null,
       });
     }
     renderApp('/events');
@@ -152,22 +155,61 @@ describe('the events tab', () => {
     expect(screen.getByText('1')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Filter events by time'));
-    fireEvent.press(await screen.findByText('This Week'));
+    fireEvent.press(await screen.findByText('Next 7 Days'));
     expect(await screen.findByText('1 event found')).toBeTruthy();
-    expect(screen.getByLabelText('Remove filter This Week')).toBeTruthy();
+    expect(screen.getByLabelText('Remove filter Next 7 Days')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
 
     // A tap on a tag takes back that filter only.
     fireEvent.press(screen.getByLabelText('Remove filter Lectures'));
     expect(screen.getByText('2 events found')).toBeTruthy();
-    expect(screen.getByLabelText('Remove filter This Week')).toBeTruthy();
+    expect(screen.getByLabelText('Remove filter Next 7 Days')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Clear filters'));
     expect(screen.getByText(everything)).toBeTruthy();
     expect(search().props.value).toBe('');
-    expect(screen.queryByLabelText('Remove filter This Week')).toBeNull();
+    expect(screen.queryByLabelText('Remove filter Next 7 Days')).toBeNull();
     expect(screen.queryByText('Clear filters')).toBeNull();
   });
+});
+
+test('an event that ended an hour ago is in no list, though the upkeep has not marked it yet', async () => {
+  await signIn();
+  // An hour ago on Sarajevo's clock: its day and its time of day.
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Europe/Sarajevo',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+    })
+      .formatToParts(new Date(Date.now() - 60 * 60 * 1000))
+      .map(({ type, value }) => [type, value]),
+  );
+  const marker = `ended${Date.now()}`;
+  await insertEvent({
+    title: `${marker} over`,
+    event_date: `${parts.year}-${parts.month}-${parts.day}`,
+    start_time: '00:00',
+    end_time: `${parts.hour}:${parts.minute}`,
+    status: 'upcoming',
+  });
+  await insertEvent({ title: `${marker} ahead`, event_date: dayAfter(sarajevoToday(), 2) });
+  renderApp('/events');
+  await screen.findByText(/^\d+ events found$/, {}, { timeout: 10000 });
+
+  fireEvent.changeText(screen.getByPlaceholderText('Search events...'), marker);
+  expect(await screen.findByText('1 event found')).toBeTruthy();
+  expect(screen.getByText(`${marker} ahead`)).toBeTruthy();
+  for (const window of ['Today', 'This Weekend', 'Next 7 Days', 'Next 30 Days']) {
+    fireEvent.press(screen.getByLabelText('Filter events by time'));
+    fireEvent.press(await screen.findByText(window));
+    await screen.findByLabelText(`Remove filter ${window}`);
+    expect(screen.queryByText(`${marker} over`)).toBeNull();
+  }
 });
 
 describe('the event detail screen', () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -55,6 +55,19 @@ export function emptyStateText(loadedCount: number, error: string | null): strin
   return error ? LOAD_FAILED_TEXT : NO_EVENTS_TEXT;
 }
 
+/**
+ * The time, read again every minute: an event drops out of the list once it has ended, also
+ * while the tab stays open.
+ */
+function useMinuteClock(): Date {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 60_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 const keyOfEvent = (event: Event) => event.id;
 const renderEvent: ListRenderItem<Event> = ({ item }) => <EventCard event={item} />;
 const keyOfLabel = (label: string) => label;
@@ -93,9 +106,10 @@ function EventsView({ events, loading, error }: EventsViewProps) {
   const [timeWindow, setTimeWindow] = useState<TimeWindow>(ALL_TIME);
   const [panelOpen, setPanelOpen] = useState(false);
 
+  const now = useMinuteClock();
   const shown = useMemo(
-    () => filterEvents(events, { search, category, timeWindow }),
-    [events, search, category, timeWindow],
+    () => filterEvents(events, { search, category, timeWindow }, now),
+    [events, search, category, timeWindow, now],
   );
   const activeCount = activeEventFilterCount({ category, timeWindow });
 

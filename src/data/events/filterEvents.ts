@@ -1,4 +1,5 @@
 import type { Event } from './Event';
+import { hasEventEnded } from './eventEnd';
 import { ALL_TIME, isInTimeWindow, type TimeWindow } from './timeWindows';
 
 export const ALL_EVENTS = 'All Events';
@@ -31,7 +32,9 @@ function lowerTexts(event: Event): readonly [string, string] {
 
 /**
  * The events that pass every filter, in the given order: the search text in the title or the
- * description (any capitals), the chosen category, and the chosen time window at `now`.
+ * description (any capitals), the chosen category, and the chosen time window at `now`. An event
+ * that has ended by `now` is in no list, whatever its stored status says: the status upkeep
+ * catches up only every 15 minutes.
  */
 export function filterEvents(
   events: readonly Event[],
@@ -40,6 +43,7 @@ export function filterEvents(
 ): Event[] {
   const search = filters.search.toLowerCase();
   return events.filter((event) => {
+    if (hasEventEnded(event, now)) return false;
     if (search !== '') {
       const [title, description] = lowerTexts(event);
       if (!title.includes(search) && !description.includes(search)) return false;

@@ -14,6 +14,7 @@ export {
   loadUpcomingEvents,
   type EventsLoad,
 } from './fetchEvents';
+export { eventEndsAt, hasEventEnded } from './eventEnd';
 export { useEvents, type EventsState, type UseEventsResult } from './useEvents';
 export {
   ALL_TIME,

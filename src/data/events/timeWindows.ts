@@ -1,5 +1,14 @@
-/** The windows of the filter panel, in the order it lists them. */
-export const TIME_WINDOWS = ['All Time', 'Today', 'This Week', 'This Month'] as const;
+/**
+ * The windows of the filter panel, in the order it lists them. They nest as users read them:
+ * today lies in the next 7 days, the weekend too, and those in the next 30 days.
+ */
+export const TIME_WINDOWS = [
+  'All Time',
+  'Today',
+  'This Weekend',
+  'Next 7 Days',
+  'Next 30 Days',
+] as const;
 
 export type TimeWindow = (typeof TIME_WINDOWS)[number];
 
@@ -40,24 +49,26 @@ function localMidnight(now: Date, days: number): Date {
 }
 
 /**
- * The stretch of time a window holds, in the phone's time zone: from the start of today up to
- * (not including) the end. A week runs Monday to Sunday; "This Week" and "This Month" hold what
- * is left of the current week or month, today included. null means no limit.
+ * The stretch of time a window holds, in the phone's time zone, from a local midnight up to (not
+ * including) another: "Today" is today; "This Weekend" is the coming Saturday and Sunday, or what
+ * is left of the weekend on a Saturday or a Sunday; "Next 7 Days" and "Next 30 Days" are that
+ * many days, today the first of them. null means no limit.
  */
 export function timeWindowRange(window: TimeWindow, now: Date): { start: Date; end: Date } | null {
   switch (window) {
     case 'Today':
       return { start: localMidnight(now, 0), end: localMidnight(now, 1) };
-    case 'This Week': {
-      // getDay: Sunday is 0, Monday 1, ... Saturday 6; days left until Sunday, Sunday itself 0.
-      const daysToSunday = (7 - now.getDay()) % 7;
-      return { start: localMidnight(now, 0), end: localMidnight(now, daysToSunday + 1) };
+    case 'This Weekend': {
+      // getDay: Sunday is 0, Monday 1, ... Saturday 6.
+      const weekday = now.getDay();
+      if (weekday === 0) return { start: localMidnight(now, 0), end: localMidnight(now, 1) };
+      const toSaturday = 6 - weekday;
+      return { start: localMidnight(now, toSaturday), end: localMidnight(now, toSaturday + 2) };
     }
-    case 'This Month':
-      return {
-        start: localMidnight(now, 0),
-        end: new Date(now.getFullYear(), now.getMonth() + 1, 1),
-      };
+    case 'Next 7 Days':
+      return { start: localMidnight(now, 0), end: localMidnight(now, 7) };
+    case 'Next 30 Days':
+      return { start: localMidnight(now, 0), end: localMidnight(now, 30) };
     default:
       return null;
   }

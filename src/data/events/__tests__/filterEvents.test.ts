@@ -63,15 +63,41 @@ describe('filtering the loaded events', () => {
     ['a category matches exactly', { category: 'Lectures' }, ['lecture', 'no-date']],
     ['a category and a search together', { category: 'Lectures', search: 'waqf' }, ['lecture']],
     ['a category no event has shows nothing', { category: 'Religious' }, []],
-    // A Sunday: the week ends tonight.
-    ['a time window narrows the list', { timeWindow: 'This Week' }, ['lecture', 'no-date']],
+    ['a time window narrows the list', { timeWindow: 'Today' }, ['lecture', 'no-date']],
     [
       'a time window with a category',
-      { timeWindow: 'This Month', category: 'Food & Dining' },
+      { timeWindow: 'Next 30 Days', category: 'Food & Dining' },
       ['iftar'],
     ],
   ])('%s', (_case, chosen, ids) => {
     expect(filterEvents(EVENTS, filters(chosen), NOW).map((event) => event.id)).toEqual(ids);
+  });
+});
+
+describe('events that have ended', () => {
+  // Sunday noon: one event of the day ended an hour ago, one is under way, one ends tonight
+  // past midnight, one is yesterday's without an end time.
+  const DAY_EVENTS = [
+    anEvent({ id: 'ended', eventDate: '2027-01-10', startTime: '10:00', endTime: '11:00' }),
+    anEvent({ id: 'running', eventDate: '2027-01-10', startTime: '11:00', endTime: '13:00' }),
+    anEvent({ id: 'overnight', eventDate: '2027-01-09', startTime: '22:00', endTime: '12:30' }),
+    anEvent({ id: 'yesterday', eventDate: '2027-01-09', startTime: '18:00', endTime: null }),
+  ];
+
+  test.each<TimeWindow>(['All Time', 'Today', 'This Weekend', 'Next 7 Days', 'Next 30 Days'])(
+    'an event that ended an hour ago is not under %s',
+    (timeWindow) => {
+      const shown = filterEvents(DAY_EVENTS, filters({ timeWindow }), NOW).map((e) => e.id);
+      expect(shown).not.toContain('ended');
+      expect(shown).not.toContain('yesterday');
+    },
+  );
+
+  test('the list keeps what is under way, also an event that began yesterday evening', () => {
+    expect(filterEvents(DAY_EVENTS, filters({}), NOW).map((event) => event.id)).toEqual([
+      'running',
+      'overnight',
+    ]);
   });
 });
 
@@ -80,7 +106,7 @@ describe('the number of active filters', () => {
     ['All Events', 'All Time', 'anything typed', 0],
     ['Lectures', 'All Time', '', 1],
     ['All Events', 'Today', '', 1],
-    ['Cultural', 'This Month', 'x', 2],
+    ['Cultural', 'Next 30 Days', 'x', 2],
   ])('%s and %s with search "%s" count %i', (category, timeWindow, search, count) => {
     expect(activeEventFilterCount({ category, timeWindow, ...{ search } })).toBe(count);
   });
