@@ -62,6 +62,16 @@ export const SETTINGS = [
     purpose: 'Origin the map pages load the Google Maps script from.',
   },
   {
+    name: 'EXPO_PUBLIC_MAP_STYLE_URL',
+    defaultValue: 'https://tiles.openfreemap.org/styles/liberty',
+    purpose: 'Map style of the open map drawn when no Google Maps key is set; "none" turns it off.',
+  },
+  {
+    name: 'EXPO_PUBLIC_MAP_ATTRIBUTION',
+    defaultValue: '© OpenStreetMap contributors',
+    purpose: "Credit shown on the open map beside its style's own, as the map data's licence asks.",
+  },
+  {
     name: 'EXPO_PUBLIC_PROJECT_ID',
     defaultValue: undefined,
     purpose: 'Project identifier used to obtain push tokens.',
@@ -107,6 +117,8 @@ const PROCESS_ENV_READS: Record<SettingName, () => string | undefined> = {
   EXPO_PUBLIC_SUPABASE_CLIENT_INFO: () => process.env.EXPO_PUBLIC_SUPABASE_CLIENT_INFO,
   EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: () => process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY,
   EXPO_PUBLIC_GOOGLE_MAPS_LOADER_ORIGIN: () => process.env.EXPO_PUBLIC_GOOGLE_MAPS_LOADER_ORIGIN,
+  EXPO_PUBLIC_MAP_STYLE_URL: () => process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+  EXPO_PUBLIC_MAP_ATTRIBUTION: () => process.env.EXPO_PUBLIC_MAP_ATTRIBUTION,
   EXPO_PUBLIC_PROJECT_ID: () => process.env.EXPO_PUBLIC_PROJECT_ID,
   EXPO_PUBLIC_PRIVACY_POLICY_URL: () => process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   EXPO_PUBLIC_ACCOUNT_DELETION_URL: () => process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL,

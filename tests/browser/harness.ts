@@ -54,7 +54,12 @@ export function useBrowserApp(settings?: Settings | (() => Settings)): BrowserAp
   beforeAll(async () => {
     const root = process.env.BROWSER_TEST_WEB_ROOT;
     if (!root) throw new Error('The browser globalSetup did not run');
-    server = await startWebServer(root, typeof settings === 'function' ? settings() : settings);
+    // No journey draws the open map from its public service: those that want it give their
+    // stand-in's style, the others none, so nothing leaves the machine.
+    server = await startWebServer(root, {
+      EXPO_PUBLIC_MAP_STYLE_URL: 'none',
+      ...(typeof settings === 'function' ? settings() : settings),
+    });
     browser = await chromium.launch({
       executablePath: process.env.BROWSER_TEST_CHROMIUM,
       args: CHROMIUM_ARGS,

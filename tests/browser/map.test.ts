@@ -4,6 +4,7 @@ import { describeInBrowser, useBrowserApp } from './harness';
 import { backendSettings, useLocalBackend } from './localBackend';
 import { MAP_KEY } from './mapPageHarness';
 import { useMapsStandIn } from './mapsStandIn';
+import { useOpenMapStandIn } from './openMapStandIn';
 
 // Sarajevo's Baščaršija: many sample places lie within 10 km, Mostar's and Banja Luka's do not.
 const PHONE = { latitude: 43.8598, longitude: 18.4312 };
@@ -69,9 +70,12 @@ function positioned(places: StoredPlace[]) {
   });
 }
 
-describeInBrowser('the map tab without a map key', () => {
+describeInBrowser('the map tab with neither map', () => {
   const backend = useLocalBackend();
-  const app = useBrowserApp(() => backendSettings(backend));
+  const app = useBrowserApp(() => ({
+    ...backendSettings(backend),
+    EXPO_PUBLIC_MAP_STYLE_URL: 'none',
+  }));
   const { signIn, openMapTab } = journeys(backend, app);
 
   afterAll(() => {
@@ -106,7 +110,6 @@ describeInBrowser('the map tab without a map key', () => {
     await screen.getByText('Online', { exact: true }).waitFor();
     await screen.getByText('Tap locate button to enable', { exact: true }).waitFor();
     expect(await screen.locator('iframe').count()).toBe(0);
-    expect(await screen.getByRole('button', { name: 'Find nearby locations' }).count()).toBe(0);
 
     const [first] = places;
     // A row's directions button asks for directions only (a browser has no maps app: Google
@@ -131,6 +134,149 @@ describeInBrowser('the map tab without a map key', () => {
     await screen.getByRole('button', { name: first.name, exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/location/${first.id}`);
     expect(pathOf(page)).toBe(`/location/${first.id}`);
+  });
+
+  test('the locate button sits over the list and the nearby search lists the places near', async () => {
+    const near = positioned(await storedPlaces(backend)).filter(
+      (place) => kilometres(PHONE.latitude, PHONE.longitude, place.lat, place.lng) <= 10,
+    );
+    const page = await signIn();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(PHONE);
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
+    const screen = await openMapTab(page);
+    await screen.getByText('Map Configuration Required', { exact: true }).waitFor();
+    await screen.getByRole('button', { name: 'Find nearby locations' }).click();
+    await screen.getByText('Nearby', { exact: true }).waitFor();
+    expect(alerts).toEqual([
+      `Nearby Locations\n\nFound ${near.length} halal locations within 10km of your location.`,
+    ]);
+    await waitForCount(screen.getByLabel('Nearby').getByRole('button'), near.length);
+    await screen.getByText('Location available', { exact: true }).waitFor();
+  });
+});
+
+describeInBrowser('the map tab and the place screen on the open map, with no key', () => {
+  const backend = useLocalBackend();
+  const tiles = useOpenMapStandIn();
+  const app = useBrowserApp(() => ({
+    ...backendSettings(backend),
+    EXPO_PUBLIC_MAP_STYLE_URL: tiles.styleUrl,
+  }));
+  const { signIn, openMapTab } = journeys(backend, app);
+
+  afterAll(() => {
+    expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
+  });
+
+  /** Refuses, and notes, every request that would leave the machine. */
+  async function keepLocal(page: Page): Promise<string[]> {
+    const outside: string[] = [];
+    await page.context().route(
+      (url) => /^https?:$/.test(url.protocol) && url.hostname !== '127.0.0.1',
+      (route) => {
+        // The seed's pictures are the app's, not the map's: refused without a note.
+        if (route.request().resourceType() !== 'image') outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    return outside;
+  }
+
+  test("the seed's places on the map, the quiet note, and a tapped name opens the place", async () => {
+    const places = positioned(await storedPlaces(backend));
+    const page = await signIn();
+    const outside = await keepLocal(page);
+    page.setDefaultTimeout(15000);
+    const screen = await openMapTab(page);
+    await screen
+      .getByText("Map by OpenStreetMap contributors; set a Google Maps key for Google's map", {
+        exact: true,
+      })
+      .waitFor();
+    expect(await screen.getByText('Google Maps API Key Missing').count()).toBe(0);
+    expect(await screen.getByText('Map Configuration Required').count()).toBe(0);
+
+    // The web build loads the library from its own files; every place is a marker or in a group.
+    const frame = screen.frameLocator('iframe[title="Map of halal places"]');
+    await frame.locator('.place-marker, .cluster-marker').first().waitFor();
+    const counted = async () => {
+      const groups = await frame
+        .locator('.cluster-marker')
+        .evaluateAll((nodes) => nodes.map((node) => Number(node.textContent)));
+      return (
+        groups.reduce((sum, count) => sum + count, 0) +
+        (await frame.locator('.place-marker').count())
+      );
+    };
+    await until(async () => (await counted()) === places.length);
+    expect(await frame.locator('.maplibregl-ctrl-attrib-inner').textContent()).toContain(
+      '© OpenStreetMap contributors',
+    );
+
+    // Zoomed in on one place, its marker opens its window, whose name opens the place.
+    const place = places[0];
+    await frame.locator('body').evaluate(
+      (_body, at) =>
+        (window as unknown as { map: { jumpTo(view: unknown): void } }).map.jumpTo({
+          center: [at.lng, at.lat],
+          zoom: 18,
+        }),
+      { lat: place.lat, lng: place.lng },
+    );
+    const marker = frame.locator(`.place-marker[title="${place.name.replace(/"/g, '\\"')}"]`);
+    await marker.waitFor();
+    await marker.dispatchEvent('click');
+    await frame.locator('.maplibregl-popup-content .info-name').dispatchEvent('click');
+    await page.waitForURL((url) => url.pathname === `/location/${place.id}`);
+    expect(outside).toEqual([]);
+  });
+
+  test('the locate button sends the position to the page on view, which does not load again', async () => {
+    const page = await signIn();
+    const outside = await keepLocal(page);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(PHONE);
+    page.on('dialog', (dialog) => void dialog.accept());
+    const screen = await openMapTab(page);
+    const frame = screen.frameLocator('iframe[title="Map of halal places"]');
+    await frame.locator('.place-marker, .cluster-marker').first().waitFor();
+    const styleLoads = tiles.requests.filter((path) => path === '/style.json').length;
+
+    await screen.getByRole('button', { name: 'Find nearby locations' }).click();
+    await screen.getByText('Nearby', { exact: true }).waitFor();
+    await frame.locator('.user-marker').waitFor();
+    const view = await frame.locator('body').evaluate(() => {
+      const map = (
+        window as unknown as {
+          map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
+        }
+      ).map;
+      return { ...map.getCenter(), zoom: map.getZoom() };
+    });
+    expect(view.lat).toBeCloseTo(PHONE.latitude, 5);
+    expect(view.lng).toBeCloseTo(PHONE.longitude, 5);
+    expect(view.zoom).toBe(15);
+    expect(tiles.requests.filter((path) => path === '/style.json')).toHaveLength(styleLoads);
+    expect(outside).toEqual([]);
+  });
+
+  test("the place screen's small map draws the place on the open map", async () => {
+    const [place] = positioned(await storedPlaces(backend));
+    const page = await app.open(`/location/${place.id}`);
+    const outside = await keepLocal(page);
+    const box = page.locator(`iframe[title="Map of ${place.name.replace(/"/g, '\\"')}"]`);
+    // The browser draws no frame out of view: the map starts once the user scrolls to it.
+    await box.scrollIntoViewIfNeeded();
+    const frame = box.contentFrame();
+    await frame.locator('.place-marker').waitFor({ timeout: 15000 });
+    expect(await frame.locator('.place-marker').getAttribute('title')).toBe(place.name);
+    expect(await page.getByText('Interactive map unavailable').count()).toBe(0);
+    expect(outside).toEqual([]);
   });
 });
 
@@ -229,24 +375,32 @@ describeInBrowser('the map tab with a map key', () => {
       expect(Math.abs(km - near[index].km)).toBeLessThanOrEqual(match![2] === 'km' ? 0.05 : 0.0005);
     });
 
-    // The page was built again around the phone: its marker is there, made at once.
+    // The position went to the page on view by message: its marker is there, and the page was
+    // neither rebuilt nor loaded again.
     const frame = mapFrame(screen);
     await frame.locator('.standin-marker[title="Your Location"]').waitFor({ state: 'attached' });
+    const loaderRequests = maps.requests.length;
 
     // A second tap reuses the stored position, wherever the phone is now.
     await page.context().setGeolocation({ latitude: 44.7722, longitude: 17.191 });
     await screen.getByRole('button', { name: 'Find nearby locations' }).click();
     await until(() => alerts.length === 2);
     expect(alerts[1]).toBe(alerts[0]);
-    // ...and the page on view is told to centre on it.
-    const centred = await frame
-      .locator('body')
-      .evaluate(() =>
-        (window as unknown as { __mapsCalls: { call: string; args: unknown[] }[] }).__mapsCalls
-          .filter((entry) => entry.call === 'Map.setCenter')
-          .map((entry) => entry.args[0]),
-      );
-    expect(centred).toEqual([{ lat: PHONE.latitude, lng: PHONE.longitude }]);
+    // ...and the page on view is told to centre on it once more.
+    const calls = await frame.locator('body').evaluate(() =>
+      (window as unknown as { __mapsCalls: { call: string; args: unknown[] }[] }).__mapsCalls.map(
+        (entry) => ({
+          call: entry.call,
+          at: entry.call === 'Map.setCenter' ? entry.args[0] : null,
+        }),
+      ),
+    );
+    const phone = { lat: PHONE.latitude, lng: PHONE.longitude };
+    expect(
+      calls.filter((entry) => entry.call === 'Map.setCenter').map((entry) => entry.at),
+    ).toEqual([phone, phone]);
+    expect(calls.filter((entry) => entry.call === 'Map')).toHaveLength(1);
+    expect(maps.requests.length).toBe(loaderRequests);
 
     await rows.first().click();
     await page.waitForURL((url) => url.pathname === `/location/${near[0].id}`);

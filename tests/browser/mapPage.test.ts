@@ -151,22 +151,19 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.close();
     });
 
-    test.each([
-      { places: 'no places', user: null, zoom: 8, center: { lat: 43.9159, lng: 17.6791 } },
-      { places: 'no places', user: SARAJEVO, zoom: 12, center: SARAJEVO },
-    ])(
-      'with $places and user $user the map opens at zoom $zoom, fits nothing and still loads',
-      async ({ user, zoom, center }) => {
-        const run = await pages.open([], { user, clusterer: null });
-        await loaded(run);
-        await settled(run.page);
-        expect((await run.calls('Map'))[0].args[0]).toEqual({ zoom, center });
-        expect(await run.calls('Map.fitBounds')).toEqual([]);
-        expect(await zoomOf(run.page)).toBe(zoom);
-        expect(run.logs).toContain('No locations to display on map');
-        await run.page.close();
-      },
-    );
+    test('with no places the map opens on the country at zoom 8, fits nothing and still loads', async () => {
+      const run = await pages.open([], { clusterer: null });
+      await loaded(run);
+      await settled(run.page);
+      expect((await run.calls('Map'))[0].args[0]).toEqual({
+        zoom: 8,
+        center: { lat: 43.9159, lng: 17.6791 },
+      });
+      expect(await run.calls('Map.fitBounds')).toEqual([]);
+      expect(await zoomOf(run.page)).toBe(8);
+      expect(run.logs).toContain('No locations to display on map');
+      await run.page.close();
+    });
 
     test('one place is fitted and then held at zoom 15, not closer', async () => {
       const run = await pages.open([PLACES[0]]);
@@ -177,23 +174,20 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.close();
     });
 
-    test('a page built with the user position draws the user marker at once, still, and fits the user too', async () => {
-      const run = await pages.open([PLACES[0], PLACES[1]], { user: SARAJEVO, clusterer: null });
+    test('"showUserLocation" puts the user marker there, still, and leaves the view alone', async () => {
+      const run = await pages.open([PLACES[0], PLACES[1]], { clusterer: null });
       await loaded(run);
-      const user = (await run.calls('Marker')).filter(
-        (entry) => (entry.args[0] as { title: string }).title === 'Your Location',
-      );
-      expect(user).toHaveLength(1);
-      expect(user[0].args[0]).toMatchObject({ position: SARAJEVO, animation: null, map: true });
-      expect((user[0].args[0] as { icon: unknown }).icon).toMatchObject({
-        scaledSize: { width: 32, height: 32 },
-        anchor: { x: 16, y: 16 },
-      });
-      expect((await run.calls('Map.fitBounds'))[0].args[0]).toEqual({
-        south: 43.33,
-        west: 17.81,
-        north: 43.8563,
-        east: 18.42,
+      await settled(run.page);
+      const calls = (await run.calls()).length;
+      await run.post({ type: 'showUserLocation', payload: SARAJEVO });
+      const made = (await run.calls()).slice(calls);
+      expect(made.map((entry) => entry.call)).toEqual(['Marker']);
+      expect(made[0].args[0]).toMatchObject({
+        title: 'Your Location',
+        position: SARAJEVO,
+        animation: null,
+        map: true,
+        icon: { scaledSize: { width: 32, height: 32 }, anchor: { x: 16, y: 16 } },
       });
       await run.page.close();
     });
@@ -260,6 +254,21 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       const run = await pages.open(MANY, { clusterer: null });
       await loaded(run);
       expect(await drawn(run.page)).toEqual({ clusters: 0, inClusters: 0, single: MANY.length });
+      await run.page.close();
+    });
+
+    test.each([
+      { count: 200, animation: 'DROP' },
+      { count: 201, animation: null },
+    ])('$count places drop in with the animation $animation', async ({ count, animation }) => {
+      const run = await pages.open(MANY.slice(0, count), { clusterer: null });
+      await loaded(run);
+      const animations = new Set(
+        (await run.calls('Marker')).map(
+          (entry) => (entry.args[0] as { animation: unknown }).animation,
+        ),
+      );
+      expect([...animations]).toEqual([animation]);
       await run.page.close();
     });
 
@@ -440,13 +449,32 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.close();
     });
 
-    test('"zoomToUserLocation" before the map exists does nothing', async () => {
-      const run = await pages.open([PLACES[0]], { key: `silent-${MAP_KEY}` });
+    test('a page built without the position takes it by message, held until the map exists', async () => {
+      const run = await pages.open([PLACES[0]], { clusterer: null, clock: true });
+      // The stand-in has run, but its callback (a timer) has not: there is no map yet.
+      await run.page.locator('script[src*="/maps/api/js"]').waitFor({ state: 'attached' });
+      for (let polls = 0; !(await run.page.evaluate(() => '__mapsCalls' in window)); polls += 1) {
+        if (polls > 500) throw new Error('The stand-in library never ran');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(await run.page.content()).not.toContain('43.8563');
       await run.post(
         JSON.stringify({ type: 'zoomToUserLocation', payload: { ...SARAJEVO, zoom: 15 } }),
       );
       await logged(run, 'Received message:');
       expect(run.logs.some((line) => line.startsWith('Zooming'))).toBe(false);
+      expect(await run.calls('Map')).toEqual([]);
+
+      await run.page.clock.runFor(100);
+      expect((await run.sent()).map((message) => message.type)).toEqual(['mapLoaded']);
+      expect((await run.calls('Map.setCenter')).map((entry) => entry.args[0])).toEqual([SARAJEVO]);
+      const user = (await run.calls('Marker')).filter(
+        (entry) => (entry.args[0] as { title: string }).title === 'Your Location',
+      );
+      expect(user).toHaveLength(1);
+      expect(await run.page.locator('.standin-info').getAttribute('data-anchor')).toBe(
+        'Your Location',
+      );
       expect(await run.page.locator('.error-panel').count()).toBe(0);
       await run.page.close();
     });
@@ -573,7 +601,7 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.close();
     });
 
-    test('"Show Location List" asks for the list; "Retry Loading Map" runs the page again', async () => {
+    test('"Show Location List" asks for the list; "Retry Loading Map" asks the app for a new page', async () => {
       const run = await pages.open([PLACES[0]], { key: `refused-${MAP_KEY}` });
       await run.page.getByRole('button', { name: 'Show Location List' }).click();
       expect((await run.sent()).at(-1)).toEqual({ type: 'showFallback' });
@@ -582,15 +610,13 @@ describeInBrowser('the map page with a stand-in Maps library', () => {
       await run.page.evaluate(
         () => ((window as unknown as { __ranBefore: boolean }).__ranBefore = true),
       );
-      await Promise.all([
-        run.page.waitForEvent('load'),
-        run.page.getByRole('button', { name: 'Retry Loading Map' }).click(),
-      ]);
-      await run.page.locator('.error-panel').waitFor();
-      expect(
-        await run.page.evaluate(() => (window as { __ranBefore?: boolean }).__ranBefore),
-      ).toBeUndefined();
-      expect(pages.maps.requests.length).toBe(requests + 1);
+      await run.page.getByRole('button', { name: 'Retry Loading Map' }).click();
+      expect((await run.sent()).at(-1)).toEqual({ type: 'retry' });
+      // The page itself stays as it is: the app mounts a new web view in its place.
+      expect(await run.page.evaluate(() => (window as { __ranBefore?: boolean }).__ranBefore)).toBe(
+        true,
+      );
+      expect(pages.maps.requests.length).toBe(requests);
       await run.page.close();
     });
   });

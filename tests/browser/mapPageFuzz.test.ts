@@ -1,10 +1,15 @@
 import { Script } from 'node:vm';
 
-import { buildMapPage, type MapPageLocation } from '../../src/components/map/mapPage';
+import { MAPLIBRE_SCRIPT, MAPLIBRE_STYLE } from '../../src/components/map/mapLibreSource';
+import {
+  buildMapPage,
+  type MapPageLocation,
+  type MapSettings,
+} from '../../src/components/map/mapPage';
 import { MARKER_CLUSTERER_SOURCE } from '../../src/components/map/markerClustererSource';
 
 import { describeInBrowser } from './harness';
-import { MAP_KEY, useMapPages } from './mapPageHarness';
+import { DRAWN, MAP_KEY, useMapPages, type MapLibraryName } from './mapPageHarness';
 
 const SEED = Number(process.env.MAP_FUZZ_SEED ?? 20261230);
 const PLACES = 1000;
@@ -91,23 +96,42 @@ const wellFormed = (text: string | null) => (text === null ? null : text.toWellF
 
 const seedNote = `(seed ${SEED}; run again with MAP_FUZZ_SEED=${SEED})`;
 
-describe('the map page builder with hostile texts', () => {
+// The phone's pages, each library inside its page.
+const PHONE_PAGES: { library: MapLibraryName; settings: MapSettings; tags: string[] }[] = [
+  {
+    library: 'google',
+    settings: {
+      library: 'google',
+      key: MAP_KEY,
+      loaderOrigin: 'http://127.0.0.1:1',
+      clusterer: { inline: MARKER_CLUSTERER_SOURCE },
+    },
+    // The clusterer, the page's own script and the loader (empty).
+    tags: ['script', 'script', 'script'],
+  },
+  {
+    library: 'open',
+    settings: {
+      library: 'open',
+      styleUrl: 'http://127.0.0.1:1/style.json',
+      attribution: '© OpenStreetMap contributors',
+      script: { inline: MAPLIBRE_SCRIPT },
+      style: { inline: MAPLIBRE_STYLE },
+    },
+    // The page's own script, the library and the line that starts the map.
+    tags: ['script', 'script', 'script'],
+  },
+];
+
+describe.each(PHONE_PAGES)('the $library map page builder with hostile texts', ({ settings }) => {
   const places = hostilePlaces(SEED);
 
   test(`every inline script of the page still parses ${seedNote}`, () => {
-    const html = buildMapPage(
-      {
-        key: MAP_KEY,
-        loaderOrigin: 'http://127.0.0.1:1',
-        clusterer: { inline: MARKER_CLUSTERER_SOURCE },
-      },
-      null,
-      places,
-    );
+    const html = buildMapPage(settings, places);
     const scripts = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].map(
       (match) => match[1],
     );
-    // The clusterer, the page's own script and the loader (empty): nothing else closed a script.
+    // Nothing else closed a script.
     expect(scripts).toHaveLength(3);
     for (const code of scripts) expect(() => new Script(code)).not.toThrow();
     expect(html.match(/<script/gi)).toHaveLength(3);
@@ -115,45 +139,84 @@ describe('the map page builder with hostile texts', () => {
   });
 });
 
-describeInBrowser('the map page in Chromium with hostile texts', () => {
-  const pages = useMapPages();
+// The document outside the map box, as each builder writes it.
+const SKELETON: Record<MapLibraryName, string[]> = {
+  google: [
+    'html',
+    'head',
+    'meta',
+    'meta',
+    'base',
+    'title',
+    'style',
+    'body',
+    'div',
+    'script',
+    'script',
+  ],
+  open: [
+    'html',
+    'head',
+    'meta',
+    'meta',
+    'base',
+    'title',
+    'style',
+    'style',
+    'body',
+    'div',
+    'script',
+    'script',
+    'script',
+  ],
+};
 
-  test(`no text changes the page, and every one shows as stored ${seedNote}`, async () => {
-    const places = hostilePlaces(SEED);
-    for (let start = 0; start < PLACES; start += PER_PAGE) {
-      const batch = places.slice(start, start + PER_PAGE);
-      const run = await pages.open(batch, { clusterer: null });
-      await run.page.waitForFunction(() =>
-        (window as unknown as { __sent: string[] }).__sent.some((text) =>
-          text.includes('mapLoaded'),
-        ),
-      );
+describeInBrowser.each(['google', 'open'] as const)(
+  'the %s map page in Chromium with hostile texts',
+  (library) => {
+    const pages = useMapPages();
+    const drawn = DRAWN[library];
 
-      // The document is the builder's and nothing more.
-      const skeleton = await run.page.evaluate(() => {
-        const outside = [...document.querySelectorAll('*')].filter(
-          (node) => !document.getElementById('map')!.contains(node) || node.id === 'map',
+    test(`no text changes the page, and every one shows as stored ${seedNote}`, async () => {
+      const places = hostilePlaces(SEED);
+      for (let start = 0; start < PLACES; start += PER_PAGE) {
+        const batch = places.slice(start, start + PER_PAGE);
+        // Every place its own marker: no clusterer, no grouping.
+        const run = await pages.open(batch, { library, clusterer: null, cluster: false });
+        await run.page.waitForFunction(() =>
+          (window as unknown as { __sent: string[] }).__sent.some((text) =>
+            text.includes('mapLoaded'),
+          ),
         );
-        return {
-          tags: outside.map((node) => node.tagName.toLowerCase()),
-          pwned: (window as { __pwned?: number }).__pwned,
-          title: document.title,
-        };
-      });
-      expect(skeleton).toEqual({
-        tags: ['html', 'head', 'meta', 'meta', 'title', 'style', 'body', 'div', 'script', 'script'],
-        pwned: undefined,
-        title: 'Map',
-      });
+        await run.page.waitForFunction(
+          ({ selector, count }) => document.querySelectorAll(selector).length === count,
+          { selector: drawn.marker, count: batch.length },
+        );
 
-      // Open every place's window and read it back, element by element.
-      const shown = await run.page.evaluate(() => {
-        const sent = (window as unknown as { __sent: string[] }).__sent;
-        return [...document.querySelectorAll<HTMLButtonElement>('.standin-marker')].map(
-          (button) => {
+        // The document is the builder's and nothing more.
+        const skeleton = await run.page.evaluate(() => {
+          const outside = [...document.querySelectorAll('*')].filter(
+            (node) => !document.getElementById('map')!.contains(node) || node.id === 'map',
+          );
+          return {
+            tags: outside.map((node) => node.tagName.toLowerCase()),
+            pwned: (window as { __pwned?: number }).__pwned,
+            title: document.title,
+          };
+        });
+        expect(skeleton).toEqual({
+          tags: SKELETON[library],
+          pwned: undefined,
+          title: 'Map',
+        });
+
+        // Open every place's window and read it back, element by element.
+        const shown = await run.page.evaluate(({ marker, info: infoBox }) => {
+          const sent = (window as unknown as { __sent: string[] }).__sent;
+          return [...document.querySelectorAll<HTMLButtonElement>(marker)].map((button) => {
             button.click();
-            const info = document.querySelector('.standin-info')!;
-            const elements = [...info.querySelectorAll('*')].map((node) => ({
+            const info = document.querySelector(`${infoBox} .info`)!;
+            const elements = [info, ...info.querySelectorAll('*')].map((node) => ({
               tag: node.tagName.toLowerCase(),
               attributes: node.getAttributeNames().sort(),
             }));
@@ -168,48 +231,51 @@ describeInBrowser('the map page in Chromium with hostile texts', () => {
               elements,
               details: JSON.parse(sent[sent.length - 1]),
             };
-          },
-        );
-      });
+          });
+        }, drawn);
 
-      expect(shown).toHaveLength(batch.length);
-      shown.forEach((entry, index) => {
-        const place = batch[index];
-        const context = `${seedNote}, place ${start + index}: ${JSON.stringify(place)}`;
-        try {
-          expect(wellFormed(entry.title)).toBe(wellFormed(place.name));
-          expect(wellFormed(entry.name)).toBe(wellFormed(place.name));
-          expect(wellFormed(entry.address)).toBe(wellFormed(place.address));
-          expect(wellFormed(entry.alt)).toBe(place.image ? wellFormed(place.name) : null);
-          expect(wellFormed(entry.src)).toBe(place.image ? wellFormed(place.image) : null);
-          expect(entry.details.type).toBe('openDetails');
-          expect(wellFormed(entry.details.id)).toBe(wellFormed(place.id));
-          const expected = [
-            { tag: 'div', attributes: ['class'] },
-            ...(place.image ? [{ tag: 'img', attributes: ['alt', 'class', 'src'] }] : []),
-            {
-              tag: 'span',
-              attributes: place.type === 'restaurant' ? ['class', 'style'] : ['class'],
-            },
-            { tag: 'h3', attributes: ['class', 'role', 'tabindex'] },
-            { tag: 'p', attributes: ['class'] },
-            { tag: 'div', attributes: ['class'] },
-            { tag: 'button', attributes: ['class', 'type'] },
-          ];
-          // A picture that failed to load is hidden with a style of its own.
-          expect(
-            entry.elements.map((element) =>
-              element.tag === 'img'
-                ? { ...element, attributes: element.attributes.filter((name) => name !== 'style') }
-                : element,
-            ),
-          ).toEqual(expected);
-        } catch (failure) {
-          throw new Error(`${context}\n${String(failure)}`);
-        }
-      });
-      expect(run.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await run.page.close();
-    }
-  }, 120_000);
-});
+        expect(shown).toHaveLength(batch.length);
+        shown.forEach((entry, index) => {
+          const place = batch[index];
+          const context = `${seedNote}, place ${start + index}: ${JSON.stringify(place)}`;
+          try {
+            expect(wellFormed(entry.title)).toBe(wellFormed(place.name));
+            expect(wellFormed(entry.name)).toBe(wellFormed(place.name));
+            expect(wellFormed(entry.address)).toBe(wellFormed(place.address));
+            expect(wellFormed(entry.alt)).toBe(place.image ? wellFormed(place.name) : null);
+            expect(wellFormed(entry.src)).toBe(place.image ? wellFormed(place.image) : null);
+            expect(entry.details.type).toBe('openDetails');
+            expect(wellFormed(entry.details.id)).toBe(wellFormed(place.id));
+            const expected = [
+              { tag: 'div', attributes: ['class'] },
+              ...(place.image ? [{ tag: 'img', attributes: ['alt', 'class', 'src'] }] : []),
+              {
+                tag: 'span',
+                attributes: place.type === 'restaurant' ? ['class', 'style'] : ['class'],
+              },
+              { tag: 'h3', attributes: ['class', 'role', 'tabindex'] },
+              { tag: 'p', attributes: ['class'] },
+              { tag: 'div', attributes: ['class'] },
+              { tag: 'button', attributes: ['class', 'type'] },
+            ];
+            // A picture that failed to load is hidden with a style of its own.
+            expect(
+              entry.elements.map((element) =>
+                element.tag === 'img'
+                  ? {
+                      ...element,
+                      attributes: element.attributes.filter((name) => name !== 'style'),
+                    }
+                  : element,
+              ),
+            ).toEqual(expected);
+          } catch (failure) {
+            throw new Error(`${context}\n${String(failure)}`);
+          }
+        });
+        expect(run.logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+        await run.page.close();
+      }
+    }, 120_000);
+  },
+);

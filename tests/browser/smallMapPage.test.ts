@@ -1,9 +1,11 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { MAPLIBRE_SCRIPT, MAPLIBRE_STYLE } from '../../src/components/map/mapLibreSource';
 import { buildSmallMapPage, type SmallMapPlace } from '../../src/components/places/smallMapPage';
 
 import { CHROMIUM_ARGS, describeInBrowser } from './harness';
 import { useMapsStandIn } from './mapsStandIn';
+import { STAND_IN_ATTRIBUTION, useOpenMapStandIn } from './openMapStandIn';
 
 const KEY = 'AIzaStandInKeyForTests000';
 
@@ -36,7 +38,9 @@ describeInBrowser('the small map page with a stand-in Maps library', () => {
     const page = await browser.newPage();
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => logs.push(`pageerror: ${String(error)}`));
-    await page.setContent(buildSmallMapPage({ key, loaderOrigin: maps.origin }, place));
+    await page.setContent(
+      buildSmallMapPage({ library: 'google', key, loaderOrigin: maps.origin }, place),
+    );
     return page;
   }
 
@@ -134,6 +138,84 @@ describeInBrowser('the small map page with a stand-in Maps library', () => {
         (query) => query.get('key') === key && query.getAll('libraries').join() === 'places',
       ),
     ).toBe(true);
+    await page.close();
+  });
+});
+
+describeInBrowser('the small map page on the open map', () => {
+  const tiles = useOpenMapStandIn();
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.BROWSER_TEST_CHROMIUM,
+      args: CHROMIUM_ARGS,
+    });
+  });
+  afterAll(() => browser?.close());
+
+  async function show(stylePath: string) {
+    const page = await browser.newPage();
+    const logs: string[] = [];
+    const outside: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => logs.push(`pageerror: ${String(error)}`));
+    await page.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => {
+        outside.push(route.request().url());
+        return route.abort();
+      },
+    );
+    const html = buildSmallMapPage(
+      {
+        library: 'open',
+        styleUrl: `${tiles.origin}${stylePath}`,
+        attribution: '© OpenStreetMap contributors',
+        script: { inline: MAPLIBRE_SCRIPT },
+        style: { inline: MAPLIBRE_STYLE },
+      },
+      PLACE,
+    );
+    // Served from the stand-in's own origin, which the page then reaches for its style.
+    const url = `${tiles.origin}/small-map`;
+    await page.route(url, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await page.goto(url);
+    return { page, logs, outside };
+  }
+
+  test('the marker and its open window show every stored text as written, with both credits', async () => {
+    const { page, logs, outside } = await show('/style.json');
+    const marker = page.locator('.place-marker');
+    await marker.waitFor();
+    expect(await marker.getAttribute('title')).toBe(NAME);
+    const info = page.locator('.maplibregl-popup-content .info');
+    expect(await info.locator('.info-name').textContent()).toBe(NAME);
+    expect(await info.locator('.info-address').textContent()).toBe(ADDRESS);
+    expect(await info.locator('.info-rating').textContent()).toBe('★4.5(12 reviews)');
+    const credits = await page.locator('.maplibregl-ctrl-attrib-inner').textContent();
+    expect(credits).toContain('© OpenStreetMap contributors');
+    expect(credits).toContain(STAND_IN_ATTRIBUTION);
+
+    expect(await page.evaluate(() => (window as { __changed?: number }).__changed)).toBeUndefined();
+    expect(await page.locator('#map b, #map img').count()).toBe(0);
+    expect(await page.title()).toBe(NAME);
+    expect(outside).toEqual([]);
+    expect(logs).toContain('Map initialized successfully');
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.close();
+  });
+
+  test('a style that cannot be loaded shows the error box', async () => {
+    const { page } = await show('/missing.json');
+    await page.locator('#map .error-box').waitFor();
+    const box = await page
+      .locator('#map .error-box > div')
+      .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+    expect(box.slice(0, 2)).toEqual(['⚠️', 'Map Initialization Failed']);
+    expect(box[2]).toMatch(/^Unable to initialize the map: /);
     await page.close();
   });
 });

@@ -5,6 +5,9 @@ import { WebView } from 'react-native-webview';
 
 import { colors, radii, spacing, typography } from '@/theme';
 
+import { lockedWebViewProps } from './lockedWebViewProps';
+import type { MapSettings } from './mapPageShared';
+
 export interface MapWebViewHandle {
   /** Delivers one message, as text, to the page on view. */
   postMessage(text: string): void;
@@ -13,6 +16,8 @@ export interface MapWebViewHandle {
 export interface MapWebViewProps {
   /** The page to show, as text. */
   html: string;
+  /** The map the page draws: the web view's navigation is held to the page and its provider. */
+  settings: MapSettings;
   /** Read out by screen readers. */
   label: string;
   /** Every message of the page, as sent. */
@@ -25,15 +30,22 @@ export interface MapWebViewProps {
 }
 
 /** The map page in a web view that runs its scripts, keeps its page storage and talks both ways. */
-export function MapWebView({ html, label, onMessage, onError, onShowList, ref }: MapWebViewProps) {
+export function MapWebView({
+  html,
+  settings,
+  label,
+  onMessage,
+  onError,
+  onShowList,
+  ref,
+}: MapWebViewProps) {
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
 
   return (
     <WebView
       ref={view}
-      source={{ html }}
-      originWhitelist={['*']}
+      {...lockedWebViewProps(html, settings)}
       javaScriptEnabled
       domStorageEnabled
       startInLoadingState

@@ -1,4 +1,4 @@
-import type { ClustererScript } from './mapPage';
+import type { ClustererScript } from './mapPageShared';
 import { MARKER_CLUSTERER_SOURCE } from './markerClustererSource';
 
 /** On the phone the map page carries the marker clusterer inside its own script. */

@@ -1,4 +1,4 @@
-import type { ClustererScript } from './mapPage';
+import type { ClustererScript } from './mapPageShared';
 
 /**
  * The web build serves the marker clusterer as a static file of its own (public/, written by

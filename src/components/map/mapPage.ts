@@ -1,77 +1,31 @@
 // Relative paths: the browser tests load this builder in Node, without the app's module aliases
 // and without the data module's hooks.
-import { usableCoordinates, type Coordinates, type Location } from '../../data/places/Location';
 import { colors } from '../../theme';
-import { mapsLoaderUrl } from '../places/smallMapPage';
-import { escapeMarkup, scriptLiteral, scriptNumber } from '../webPageText';
+import { escapeMarkup, scriptLiteral } from '../webPageText';
 
+import { GOOGLE_MAP_SCRIPT } from './googleMapScript';
 import { MAP_PAGE_SCRIPT } from './mapPageScript';
+import {
+  mapsLoaderUrl,
+  OPEN_MAP_STYLE,
+  pageDocument,
+  scriptElement,
+  styleElement,
+  toMapPlaceRows,
+  type MapPageLocation,
+  type MapSettings,
+} from './mapPageShared';
+import { MAP_PAGE_TEXTS } from './mapPageTexts';
+import { OPEN_MAP_SCRIPT } from './openMapScript';
 
-/** What the map page needs of a place. */
-export type MapPageLocation = Pick<
-  Location,
-  'id' | 'name' | 'address' | 'image' | 'rating' | 'reviewCount' | 'type' | 'coordinates'
->;
-
-/** One marker as the page's script holds it. */
-export interface MapPlace {
-  id: string;
-  name: string;
-  address: string;
-  image: string;
-  lat: number;
-  lng: number;
-  rating: number;
-  reviewCount: number;
-  type: string;
-}
-
-/** The marker clusterer's browser script: its text, or the address of a file that holds it. */
-export type ClustererScript = { inline: string } | { src: string };
-
-export interface MapPageSettings {
-  /** The Google Maps key, already checked against the map-key rule. */
-  key: string;
-  /** Origin of the Maps library's loader, e.g. "https://maps.googleapis.com". */
-  loaderOrigin: string;
-  /**
-   * The marker clusterer, loaded before the page's script; without it (or when its file does
-   * not load) the page draws every marker on its own.
-   */
-  clusterer?: ClustererScript | null;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/**
- * The markers of the page, in list order. A place without a usable position is left off: a
- * marker at 0,0 or a script error would help no one.
- */
-export function toMapPlaces(locations: readonly MapPageLocation[]): MapPlace[] {
-  const places: MapPlace[] = [];
-  for (const location of locations) {
-    const position = usableCoordinates(location);
-    if (!position) continue;
-    places.push({
-      id: String(location.id),
-      name: text(location.name),
-      address: text(location.address),
-      image: text(location.image),
-      lat: position.lat,
-      lng: position.lng,
-      rating: scriptNumber(location.rating),
-      reviewCount: scriptNumber(location.reviewCount),
-      type: text(location.type),
-    });
-  }
-  return places;
-}
-
-function userPositionOf(position: Coordinates | null): Coordinates | null {
-  return position
-    ? usableCoordinates({ coordinates: { lat: position.lat, lng: position.lng } })
-    : null;
-}
+export type {
+  ClustererScript,
+  GoogleMapSettings,
+  MapPageLocation,
+  MapSettings,
+  OpenMapSettings,
+  PageAsset,
+} from './mapPageShared';
 
 const STYLE = `
 html, body { margin: 0; padding: 0; height: 100%; }
@@ -110,46 +64,44 @@ html, body { margin: 0; padding: 0; height: 100%; }
 .info-user-line { font-size: 13px; color: #374151; }
 `;
 
-function clustererElement(clusterer: ClustererScript | null): string {
-  if (!clusterer) return '';
-  if ('src' in clusterer) return `<script src="${escapeMarkup(clusterer.src)}"></script>\n`;
-  // A build step's output, not stored text; still, it must not end its own element.
-  if (/<\/script|<!--/i.test(clusterer.inline)) {
-    throw new Error('The marker clusterer holds text that would end its script element');
-  }
-  return `<script>${clusterer.inline}</script>\n`;
-}
+const { google: GOOGLE_FAILURES, open: OPEN_FAILURES, ...PAGE_TEXTS } = MAP_PAGE_TEXTS;
 
 /**
- * The map tab's page, as text: one marker per place with a usable position, the user's marker
- * when the position is known, the four error panels, the message protocol with the app, and the
- * Maps library loaded last, which calls `initMap`.
+ * The map tab's page, as text, for either library: one marker per place with a usable position,
+ * the four error panels, the message protocol with the app (the user's position comes by
+ * message, so a new position never rebuilds the page), and the library last, which starts the map.
  */
-export function buildMapPage(
-  settings: MapPageSettings,
-  userPosition: Coordinates | null,
-  locations: readonly MapPageLocation[],
-): string {
-  const clusterer = clustererElement(settings.clusterer ?? null);
-  const loader = escapeMarkup(mapsLoaderUrl(settings));
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>Map</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<div id="map"></div>
-${clusterer}<script>
-var BRAND = ${scriptLiteral(colors.brand)};
-var userPosition = ${scriptLiteral(userPositionOf(userPosition))};
-var places = ${scriptLiteral(toMapPlaces(locations))};
-${MAP_PAGE_SCRIPT}
-</script>
-<script async defer src="${loader}" onerror="showLoaderError()"></script>
-</body>
-</html>
+export function buildMapPage(settings: MapSettings, locations: readonly MapPageLocation[]): string {
+  const values = `var BRAND = ${scriptLiteral(colors.brand)};
+var TEXTS = ${scriptLiteral(PAGE_TEXTS)};
+var PLACE_ROWS = ${scriptLiteral(toMapPlaceRows(locations))};
 `;
+  if (settings.library === 'google') {
+    return pageDocument({
+      title: 'Map',
+      style: STYLE,
+      body: `${scriptElement(settings.clusterer)}<script>
+${values}var FAILURES = ${scriptLiteral(GOOGLE_FAILURES)};
+${MAP_PAGE_SCRIPT}
+${GOOGLE_MAP_SCRIPT}
+</script>
+<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showLoaderError()"></script>
+`,
+    });
+  }
+  return pageDocument({
+    title: 'Map',
+    head: styleElement(settings.style),
+    style: STYLE + OPEN_MAP_STYLE,
+    body: `<script>
+${values}var FAILURES = ${scriptLiteral(OPEN_FAILURES)};
+var STYLE_URL = ${scriptLiteral(settings.styleUrl)};
+var ATTRIBUTION = ${scriptLiteral(escapeMarkup(settings.attribution))};
+var CLUSTER = ${settings.cluster === false ? 'false' : 'true'};
+${MAP_PAGE_SCRIPT}
+${OPEN_MAP_SCRIPT}
+</script>
+${scriptElement(settings.script, 'showLoaderError()')}<script>if (typeof maplibregl !== 'undefined') initMap();</script>
+`,
+  });
 }

@@ -1,8 +1,33 @@
+import { ELEMENT_HELPER, PLACE_ROW_READER } from './mapPageShared';
+
 /*
- * The map page's own script, run in the web view. The builder puts three values in front of it:
- * `places` (the markers), `userPosition` (or null) and `BRAND` (the marker colour). Stored texts
- * reach the page only through those values and from there only as text nodes, attribute values
- * set through the DOM and listener arguments, never as markup or script.
+ * The map page's own script, the part both libraries share, run in the web view. The builder puts
+ * these values in front of it: `PLACE_ROWS` (the markers), `BRAND` (the marker colour), `TEXTS`
+ * (every text of the page) and `FAILURES` (the error panels of the library that draws). The
+ * library's part defines `initMap`, the `drawing` calls below and its own failure hooks.
+ * Stored texts reach the page only through those values and from there only as text nodes,
+ * attribute values set through the DOM and listener arguments, never as markup or script.
+ *
+ * `drawing`, given by the library's part:
+ *   placeUser(position, animate)   makes the user marker there, or moves it
+ *   zoomTo(position, zoom)         centres the map and sets the zoom
+ *   openUser(position, content)    shows the content in the one info window, on the user
+ *   closeInfo()                    closes the info window, whatever it shows
+ *   panTo(position)                glides the map to the position
+ *
+ * Why the script does what it does (kept here, out of the page text):
+ * - Past MAX_ANIMATED_PLACES the markers appear at once: 2,000 falling pins would only stutter.
+ * - `sendToApp`: the native web view gives the page a bridge; a framed page (the web build) talks
+ *   to its parent.
+ * - A type outside the colour table keeps an uncoloured badge, in dark text.
+ * - `waitingMessages`: messages about the user's position that came before the map existed,
+ *   applied once it does.
+ * - "zoomToUserLocation" centres on the user with the info window; "showUserLocation" only puts
+ *   the user marker there (a page that came after the position was known).
+ * - `retryMap`: the app shows the page afresh (a new web view); a page on its own runs itself
+ *   again.
+ * - A native web view delivers the app's messages to the document, where they also bubble up to
+ *   the window: each one is handled once.
  */
 export const MAP_PAGE_SCRIPT = String.raw`
 var map = null;
@@ -11,11 +36,13 @@ var infoWindow = null;
 var isMapInitialized = false;
 
 var DEFAULT_CENTER = { lat: 43.9159, lng: 17.6791 };
+var DEFAULT_ZOOM = 8;
 var MAX_FITTED_ZOOM = 15;
 var USER_ZOOM = 15;
 var INIT_TIMEOUT_MS = 10000;
 var USER_INFO_MS = 3000;
 var PAN_DELAY_MS = 100;
+var MAX_ANIMATED_PLACES = 200;
 
 var EMOJI = {
   restaurant: '\u{1F37D}\uFE0F',
@@ -33,22 +60,23 @@ var TYPE_COLORS = {
   prayer_room: '#8b5cf6',
   tourist_spot: '#06b6d4'
 };
+${PLACE_ROW_READER}
+${ELEMENT_HELPER}
+
+var places = readPlaceRows(PLACE_ROWS);
+var animateMarkers = places.length <= MAX_ANIMATED_PLACES;
 
 function own(table, key) {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-function element(tag, className, text) {
-  var node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
+function hasBridge() {
+  return Boolean(window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function');
 }
 
-// The native web view gives the page a bridge; a framed page (the web build) talks to its parent.
 function sendToApp(message) {
   var text = JSON.stringify(message);
-  if (window.ReactNativeWebView && typeof window.ReactNativeWebView.postMessage === 'function') {
+  if (hasBridge()) {
     window.ReactNativeWebView.postMessage(text);
   } else if (window.parent && window.parent !== window) {
     window.parent.postMessage(text, '*');
@@ -70,7 +98,7 @@ function svgImage(svg) {
 }
 
 var placeIcons = {};
-function placeIcon(type) {
+function placeIconUrl(type) {
   var emoji = getLocationEmoji(type);
   if (!placeIcons[emoji]) {
     placeIcons[emoji] = svgImage(
@@ -80,30 +108,16 @@ function placeIcon(type) {
         emoji + '</text></svg>'
     );
   }
-  return {
-    url: placeIcons[emoji],
-    scaledSize: new google.maps.Size(40, 40),
-    anchor: new google.maps.Point(20, 20)
-  };
+  return placeIcons[emoji];
 }
 
-function userIcon() {
-  return {
-    url: svgImage(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
-        '<circle cx="16" cy="16" r="12" fill="' + BRAND + '" stroke="#ffffff" stroke-width="4"/>' +
-        '<circle cx="16" cy="16" r="6" fill="#ffffff"/>' +
-        '<circle cx="16" cy="16" r="2" fill="' + BRAND + '"/></svg>'
-    ),
-    scaledSize: new google.maps.Size(32, 32),
-    anchor: new google.maps.Point(16, 16)
-  };
-}
-
-function makeUserMarker(position, animate) {
-  var options = { position: position, map: map, title: 'Your Location', icon: userIcon() };
-  if (animate) options.animation = google.maps.Animation.DROP;
-  return new google.maps.Marker(options);
+function userIconUrl() {
+  return svgImage(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">' +
+      '<circle cx="16" cy="16" r="12" fill="' + BRAND + '" stroke="#ffffff" stroke-width="4"/>' +
+      '<circle cx="16" cy="16" r="6" fill="#ffffff"/>' +
+      '<circle cx="16" cy="16" r="2" fill="' + BRAND + '"/></svg>'
+  );
 }
 
 function placeContent(place) {
@@ -117,7 +131,6 @@ function placeContent(place) {
   }
   var badge = element('span', 'info-type', typeLabel(place.type));
   var color = own(TYPE_COLORS, place.type);
-  // A type outside the table keeps an uncoloured badge, in dark text.
   if (color) {
     badge.style.backgroundColor = color;
     badge.style.borderColor = color;
@@ -131,8 +144,8 @@ function placeContent(place) {
   block.appendChild(name);
   block.appendChild(element('p', 'info-address', place.address));
   block.appendChild(element('div', 'info-rating',
-    '\u2605 ' + String(place.rating) + ' (' + place.reviewCount + ' reviews)'));
-  var directions = element('button', 'info-directions', 'Get Directions');
+    '\u2605 ' + String(place.rating) + ' ' + TEXTS.reviews.replace('{count}', String(place.reviewCount))));
+  var directions = element('button', 'info-directions', TEXTS.getDirections);
   directions.type = 'button';
   directions.addEventListener('click', function () { getDirections(place.lat, place.lng); });
   block.appendChild(directions);
@@ -141,107 +154,73 @@ function placeContent(place) {
 
 function userContent(lat, lng) {
   var block = element('div', 'info info-user');
-  block.appendChild(element('div', 'info-user-title', '\u{1F4CD} Your Current Location'));
-  block.appendChild(element('div', 'info-user-line', 'Latitude: ' + lat.toFixed(6)));
-  block.appendChild(element('div', 'info-user-line', 'Longitude: ' + lng.toFixed(6)));
+  block.appendChild(element('div', 'info-user-title', TEXTS.currentLocation));
+  block.appendChild(element('div', 'info-user-line', TEXTS.latitude + lat.toFixed(6)));
+  block.appendChild(element('div', 'info-user-line', TEXTS.longitude + lng.toFixed(6)));
   return block;
 }
 
-function showPlace(place, marker) {
-  infoWindow.close();
-  infoWindow.setContent(placeContent(place));
-  infoWindow.open(map, marker);
+var waitingMessages = [];
+
+function readPosition(payload) {
+  var lat = payload.lat;
+  var lng = payload.lng;
+  if (typeof lat !== 'number' || typeof lng !== 'number' || !isFinite(lat) || !isFinite(lng)) {
+    throw new Error('The position is not two numbers');
+  }
+  return { lat: lat, lng: lng };
 }
 
-// Thousands of markers stay usable when the clusterer groups them; without it each is drawn alone.
-function addToMap(markers) {
-  if (typeof markerClusterer !== 'undefined' && markerClusterer && markerClusterer.MarkerClusterer) {
-    try {
-      new markerClusterer.MarkerClusterer({ map: map, markers: markers });
-      return;
-    } catch (error) {
-      console.warn('Marker clustering unavailable:', error);
-    }
+function applyMessage(message) {
+  var position = readPosition(message.payload);
+  if (message.type === 'showUserLocation') {
+    drawing.placeUser(position, false);
+    return;
   }
-  for (var i = 0; i < markers.length; i++) markers[i].setMap(map);
-}
-
-function initMap() {
-  console.log('Initializing Google Maps...');
-  try {
-    if (typeof google === 'undefined' || !google || !google.maps) {
-      throw new Error('Google Maps API not loaded');
-    }
-    map = new google.maps.Map(document.getElementById('map'), {
-      zoom: userPosition ? 12 : 8,
-      center: userPosition || DEFAULT_CENTER,
-      mapTypeControl: true,
-      streetViewControl: true,
-      fullscreenControl: true,
-      zoomControl: true,
-      styles: [{ featureType: 'poi', elementType: 'labels', stylers: [{ visibility: 'off' }] }]
-    });
-    infoWindow = new google.maps.InfoWindow();
-    if (userPosition) userMarker = makeUserMarker(userPosition, false);
-    if (places.length === 0) console.warn('No locations to display on map');
-
-    var markers = [];
-    places.forEach(function (place) {
-      var marker = new google.maps.Marker({
-        position: { lat: place.lat, lng: place.lng },
-        title: place.name,
-        icon: placeIcon(place.type),
-        animation: google.maps.Animation.DROP
-      });
-      marker.addListener('click', function () { showPlace(place, marker); });
-      markers.push(marker);
-    });
-    addToMap(markers);
-
-    if (places.length > 0) {
-      var bounds = new google.maps.LatLngBounds();
-      places.forEach(function (place) { bounds.extend(new google.maps.LatLng(place.lat, place.lng)); });
-      if (userPosition) bounds.extend(new google.maps.LatLng(userPosition.lat, userPosition.lng));
-      google.maps.event.addListenerOnce(map, 'bounds_changed', function () {
-        if (map.getZoom() > MAX_FITTED_ZOOM) map.setZoom(MAX_FITTED_ZOOM);
-      });
-      map.fitBounds(bounds);
-    }
-
-    isMapInitialized = true;
-    console.log('Google Maps initialized successfully');
-    sendToApp({ type: 'mapLoaded', success: true });
-  } catch (error) {
-    console.error('Map initialization error:', error);
-    showMapError('Map Initialization Failed', 'Unable to initialize Google Maps',
-      'Error: ' + (error && error.message !== undefined ? error.message : String(error)));
-  }
+  var zoom = message.payload.zoom;
+  console.log('Zooming to user location:', position.lat, position.lng, zoom);
+  drawing.zoomTo(position, typeof zoom === 'number' && zoom ? zoom : USER_ZOOM);
+  drawing.placeUser(position, true);
+  drawing.openUser(position, userContent(position.lat, position.lng));
+  setTimeout(function () { drawing.closeInfo(); }, USER_INFO_MS);
+  setTimeout(function () { drawing.panTo(position); }, PAN_DELAY_MS);
 }
 
 function handleMessage(data) {
   try {
     var message = typeof data === 'string' ? JSON.parse(data) : data;
     console.log('Received message:', message);
-    if (!message || message.type !== 'zoomToUserLocation' || !map || !message.payload) return;
-    var lat = message.payload.lat;
-    var lng = message.payload.lng;
-    var zoom = message.payload.zoom;
-    console.log('Zooming to user location:', lat, lng, zoom);
-    if (typeof lat !== 'number' || typeof lng !== 'number' || !isFinite(lat) || !isFinite(lng)) {
-      throw new Error('The position is not two numbers');
+    if (!message || !message.payload) return;
+    if (message.type !== 'zoomToUserLocation' && message.type !== 'showUserLocation') return;
+    readPosition(message.payload);
+    if (!isMapInitialized) {
+      waitingMessages.push(message);
+      return;
     }
-    var position = { lat: lat, lng: lng };
-    map.setCenter(position);
-    map.setZoom(typeof zoom === 'number' && zoom ? zoom : USER_ZOOM);
-    if (userMarker) userMarker.setPosition(position);
-    else userMarker = makeUserMarker(position, true);
-    infoWindow.setContent(userContent(lat, lng));
-    infoWindow.open(map, userMarker);
-    setTimeout(function () { infoWindow.close(); }, USER_INFO_MS);
-    setTimeout(function () { map.panTo(position); }, PAN_DELAY_MS);
+    applyMessage(message);
   } catch (error) {
     console.error('Error parsing message:', error);
   }
+}
+
+/** Called by the library's part once the map and its markers are drawn. */
+function mapReady(log) {
+  isMapInitialized = true;
+  console.log(log);
+  sendToApp({ type: 'mapLoaded', success: true });
+  var waiting = waitingMessages;
+  waitingMessages = [];
+  waiting.forEach(function (message) {
+    try {
+      applyMessage(message);
+    } catch (error) {
+      console.error('Error parsing message:', error);
+    }
+  });
+}
+
+function showFailure(failure, details) {
+  showMapError(failure[0], failure[1], details === undefined ? failure[2] : details);
 }
 
 function showMapError(title, message, details) {
@@ -254,16 +233,21 @@ function showMapError(title, message, details) {
   panel.appendChild(element('h2', 'error-title', title));
   panel.appendChild(element('p', 'error-message', message));
   if (details) panel.appendChild(element('pre', 'error-details', details));
-  var retry = element('button', 'error-button', 'Retry Loading Map');
+  var retry = element('button', 'error-button', TEXTS.retry);
   retry.type = 'button';
-  retry.addEventListener('click', function () { window.location.reload(); });
+  retry.addEventListener('click', function () { retryMap(); });
   panel.appendChild(retry);
-  var list = element('button', 'error-button', 'Show Location List');
+  var list = element('button', 'error-button', TEXTS.showList);
   list.type = 'button';
   list.addEventListener('click', function () { showLocationList(); });
   panel.appendChild(list);
   box.appendChild(panel);
   sendToApp({ type: 'mapError', error: message, details: details });
+}
+
+function retryMap() {
+  if (hasBridge() || (window.parent && window.parent !== window)) sendToApp({ type: 'retry' });
+  else window.location.reload();
 }
 
 function showLocationList() {
@@ -279,12 +263,15 @@ function getDirections(lat, lng) {
 }
 
 function showLoaderError() {
-  showMapError('Script Loading Error', 'Failed to load Google Maps script from Google servers.',
-    'Please check your internet connection and API key configuration.');
+  showFailure(FAILURES.loaderFailed);
 }
 
-// A native web view delivers the app's messages to the document, where they also bubble up to the
-// window: each one is handled once.
+function initError(error) {
+  console.error('Map initialization error:', error);
+  showFailure(FAILURES.initFailed,
+    'Error: ' + (error && error.message !== undefined ? error.message : String(error)));
+}
+
 var handledMessages = typeof WeakSet === 'function' ? new WeakSet() : null;
 function onMessage(event) {
   if (handledMessages) {
@@ -296,27 +283,13 @@ function onMessage(event) {
 document.addEventListener('message', onMessage);
 window.addEventListener('message', onMessage);
 
-window.gm_authFailure = function () {
-  console.error('Google Maps API authentication failed');
-  showMapError('API Authentication Failed',
-    'Your Google Maps API key is invalid or has insufficient permissions.',
-    [
-      'Please check your API key configuration and ensure the following APIs are enabled:',
-      '\u2022 Maps JavaScript API',
-      '\u2022 Places API (if using places)',
-      '\u2022 Geocoding API (if using geocoding)'
-    ].join('\n'));
-};
-
 setTimeout(function () {
   if (!isMapInitialized) {
     console.error('Map initialization timeout');
-    showMapError('Map Loading Timeout', 'Google Maps took too long to initialize.',
-      'This could be due to slow internet connection or API issues.');
+    showFailure(FAILURES.timeout);
   }
 }, INIT_TIMEOUT_MS);
 
-window.initMap = initMap;
 window.handleMessage = handleMessage;
 window.showMapError = showMapError;
 window.showLocationList = showLocationList;

@@ -41,12 +41,16 @@ export const SIGN_IN_BENEFITS = [
   '• Real-time location tracking',
 ] as const;
 
+/** The quiet note over the open map, drawn when no Google Maps key is set. */
+export const OPEN_MAP_NOTE =
+  "Map by OpenStreetMap contributors; set a Google Maps key for Google's map";
+
 export type PlaceholderReason = 'offline' | 'no-key' | 'unavailable';
 
-/** Why the map is not on view, in the order the screen decides it. */
-export function placeholderReason(online: boolean, keyValid: boolean): PlaceholderReason {
+/** Why the map is not on view, in the order the screen decides it: no map at all is "no-key". */
+export function placeholderReason(online: boolean, mapAvailable: boolean): PlaceholderReason {
   if (!online) return 'offline';
-  return keyValid ? 'unavailable' : 'no-key';
+  return mapAvailable ? 'unavailable' : 'no-key';
 }
 
 export const PLACEHOLDER_TEXTS: Readonly<
@@ -97,6 +101,16 @@ export const ALERTS = {
       '3. Enable Location Services',
       '4. Try again',
     ].join('\n'),
+  },
+  permissionBlocked: {
+    title: 'Location Permission Required',
+    message:
+      'Location access is turned off for this app. Open Settings and allow location access to find nearby halal locations.',
+  },
+  positionTimedOut: {
+    title: 'Location Unavailable',
+    message:
+      'Your position could not be found within 15 seconds. Check that location services are on, move to where the sky is in view, and try again.',
   },
   locationError: {
     title: 'Location Error',
@@ -157,6 +171,7 @@ export type MapMessageAction =
   | { kind: 'mapError'; error: string }
   | { kind: 'mapLoaded' }
   | { kind: 'showFallback' }
+  | { kind: 'retry' }
   | { kind: 'none' };
 
 const finite = (value: unknown): value is number =>
@@ -194,6 +209,8 @@ export function readMapMessage(text: string): MapMessageAction {
       return { kind: 'mapLoaded' };
     case 'showFallback':
       return { kind: 'showFallback' };
+    case 'retry':
+      return { kind: 'retry' };
     default:
       return { kind: 'none' };
   }

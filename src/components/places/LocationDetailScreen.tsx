@@ -13,8 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { hasDirections, openDirections } from '@/components/directions';
-import { mapsLoaderOrigin, usableMapKey } from '@/components/mapKey';
 import { InfoRow } from '@/components/InfoRow';
+import { mapSettings } from '@/components/map/mapSettings';
 import { openWebsite } from '@/components/openWebsite';
 import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
@@ -258,27 +258,25 @@ export function LocationDetails({
 }
 
 function SmallMap({ location }: { location: Location }) {
-  const key = usableMapKey();
+  // Google's map with a usable key, the open map otherwise, none when neither is set.
+  const settings = useMemo(() => mapSettings(), []);
   const coordinates = usableCoordinates(location);
   const { name, address, rating, reviewCount } = location;
   const html = useMemo(
     () =>
-      key && coordinates
-        ? buildSmallMapPage(
-            { key, loaderOrigin: mapsLoaderOrigin() },
-            { name, address, rating, reviewCount, coordinates },
-          )
+      settings && coordinates
+        ? buildSmallMapPage(settings, { name, address, rating, reviewCount, coordinates })
         : null,
     // The position is compared by value: a fresh object with the same numbers is the same page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key, name, address, rating, reviewCount, coordinates?.lat, coordinates?.lng],
+    [settings, name, address, rating, reviewCount, coordinates?.lat, coordinates?.lng],
   );
 
-  if (html) {
+  if (html && settings) {
     return (
       <View style={styles.map}>
         <Suspense fallback={<ActivityIndicator style={styles.mapLoading} color={colors.brand} />}>
-          <SmallMapView html={html} label={`Map of ${name}`} />
+          <SmallMapView html={html} settings={settings} label={`Map of ${name}`} />
         </Suspense>
       </View>
     );
@@ -290,7 +288,7 @@ function SmallMap({ location }: { location: Location }) {
       {coordinates ? (
         <Text style={styles.muted}>{coordinatesText(coordinates.lat, coordinates.lng)}</Text>
       ) : null}
-      <Text style={styles.placeholderNote}>{key ? NO_POSITION_NOTE : MAP_KEY_NOTE}</Text>
+      <Text style={styles.placeholderNote}>{settings ? NO_POSITION_NOTE : MAP_KEY_NOTE}</Text>
     </View>
   );
 }

@@ -1,5 +1,16 @@
-import type { Coordinates } from '@/data/places';
+import type { Coordinates } from '../../data/places/Location';
 
+import {
+  ELEMENT_HELPER,
+  mapsLoaderUrl,
+  OPEN_MAP_STYLE,
+  pageDocument,
+  scriptElement,
+  styleElement,
+  type MapSettings,
+} from '../map/mapPageShared';
+import { colors } from '../../theme';
+import { SMALL_MAP_TEXTS } from '../map/mapPageTexts';
 import { escapeMarkup, scriptLiteral, scriptNumber } from '../webPageText';
 
 export interface SmallMapPlace {
@@ -10,30 +21,11 @@ export interface SmallMapPlace {
   coordinates: Coordinates;
 }
 
-export interface SmallMapSettings {
-  /** The Google Maps key, already checked against the map-key rule. */
-  key: string;
-  /** Origin of the Maps library's loader, e.g. "https://maps.googleapis.com". */
-  loaderOrigin: string;
-}
-
-/** The loader address: path "/maps/api/js" with the keys `key`, `callback` and `libraries`. */
-export function mapsLoaderUrl({ key, loaderOrigin }: SmallMapSettings): string {
-  const query = new URLSearchParams({ key, callback: 'initMap', libraries: 'places' });
-  return `${loaderOrigin.replace(/\/+$/, '')}/maps/api/js?${query.toString()}`;
-}
-
 /*
  * The page's script. Stored texts reach it only inside the `place` literal and reach the page only
  * as text nodes and the marker's title, never as markup.
  */
-const SCRIPT = `
-function element(tag, className, text) {
-  var node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}
+const SHARED_SCRIPT = `${ELEMENT_HELPER}
 
 function showError(icon, title, message) {
   var box = document.getElementById('map');
@@ -52,11 +44,15 @@ function infoContent() {
   var rating = element('div', 'info-rating');
   rating.appendChild(element('span', 'info-star', '\\u2605'));
   rating.appendChild(element('span', 'info-score', String(place.rating)));
-  rating.appendChild(element('span', 'info-reviews', '(' + place.reviewCount + ' reviews)'));
+  rating.appendChild(element('span', 'info-reviews',
+    TEXTS.reviews.replace('{count}', String(place.reviewCount))));
   block.appendChild(rating);
   return block;
 }
 
+`;
+
+const GOOGLE_SCRIPT = `
 function initMap() {
   console.log('Initializing Google Maps...');
   try {
@@ -85,23 +81,78 @@ function initMap() {
     console.log('Google Maps initialized successfully');
   } catch (error) {
     console.error('Map initialization error:', error);
-    showError('\\u26a0\\ufe0f', 'Map Initialization Failed',
-      'Unable to initialize Google Maps: ' + (error && error.message));
+    showError('\\u26a0\\ufe0f', TEXTS.initFailed[0], TEXTS.initFailed[1] + (error && error.message));
   }
 }
 
 function gm_authFailure() {
   console.error('Google Maps API authentication failed');
-  showError('\\ud83d\\udd11', 'API Authentication Failed',
-    'Your Google Maps API key is invalid or has insufficient permissions.');
+  showError('\\ud83d\\udd11', TEXTS.authFailed[0], TEXTS.authFailed[1]);
 }
 
 function showScriptError() {
-  showError('\\u274c', 'Script Loading Error', 'Failed to load Google Maps script from Google servers.');
+  showError('\\u274c', TEXTS.loaderFailed[0], TEXTS.loaderFailed[1]);
 }
 
 window.initMap = initMap;
 window.gm_authFailure = gm_authFailure;
+window.showScriptError = showScriptError;
+`;
+
+const OPEN_SCRIPT = `
+function initMap() {
+  console.log('Initializing the map...');
+  try {
+    if (typeof maplibregl === 'undefined' || !maplibregl || !maplibregl.Map) {
+      throw new Error('Map library not loaded');
+    }
+    var center = [place.lng, place.lat];
+    var map = new maplibregl.Map({
+      container: 'map', style: STYLE_URL, center: center, zoom: 15, attributionControl: false
+    });
+    map.addControl(new maplibregl.AttributionControl({ compact: false, customAttribution: ATTRIBUTION }), 'bottom-right');
+    var failed = false;
+    var started = false;
+    map.on('error', function (event) {
+      var error = event && event.error ? event.error : event;
+      if (started || failed) {
+        console.warn('Map error:', error && error.message ? error.message : error);
+        return;
+      }
+      failed = true;
+      console.error('Map initialization error:', error);
+      showError('\\u26a0\\ufe0f', TEXTS.initFailed[0], TEXTS.initFailed[1] + (error && error.message));
+    });
+    map.on('load', function () {
+      if (failed) return;
+      started = true;
+      var dot = element('div', 'place-marker drop');
+      dot.title = place.name;
+      dot.setAttribute('role', 'img');
+      dot.setAttribute('aria-label', place.name);
+      var anchor = element('div', 'place-marker-anchor');
+      anchor.appendChild(dot);
+      var marker = new maplibregl.Marker({ element: anchor, anchor: 'center' }).setLngLat(center).addTo(map);
+      var popup = new maplibregl.Popup({ maxWidth: '240px', offset: 22, focusAfterOpen: false })
+        .setLngLat(center).setDOMContent(infoContent());
+      anchor.addEventListener('click', function (event) {
+        event.stopPropagation();
+        popup.addTo(map);
+      });
+      popup.addTo(map);
+      console.log('Map initialized successfully');
+    });
+  } catch (error) {
+    console.error('Map initialization error:', error);
+    showError('\\u26a0\\ufe0f', TEXTS.initFailed[0], TEXTS.initFailed[1] + (error && error.message));
+  }
+}
+
+function showScriptError() {
+  showError('\\u274c', TEXTS.loaderFailed[0], TEXTS.loaderFailed[1]);
+}
+
+window.initMap = initMap;
 window.showScriptError = showScriptError;
 `;
 
@@ -126,35 +177,46 @@ html, body { margin: 0; padding: 0; height: 100%; }
 .info-reviews { color: #6b7280; }
 `;
 
+const MARKER_STYLE = `
+.place-marker { background: ${colors.brand}; border: 3px solid #ffffff; box-sizing: border-box;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); }
+`;
+
 /**
- * The small map page of the place detail screen, as text: the place under a marker with its info
- * window, the three error boxes, and the Maps library loaded last, which calls `initMap`.
+ * The small map page of the place detail screen, as text, for either library: the place under a
+ * marker with its info window, the error boxes, and the library last, which starts the map.
  */
-export function buildSmallMapPage(settings: SmallMapSettings, place: SmallMapPlace): string {
-  const values = {
+export function buildSmallMapPage(settings: MapSettings, place: SmallMapPlace): string {
+  const values = `var place = ${scriptLiteral({
     name: place.name,
     address: place.address,
     lat: scriptNumber(place.coordinates.lat),
     lng: scriptNumber(place.coordinates.lng),
     rating: scriptNumber(place.rating),
     reviewCount: scriptNumber(place.reviewCount),
-  };
-  return `<!DOCTYPE html>
-<html>
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1.0">
-<title>${escapeMarkup(place.name)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<div id="map"></div>
-<script>
-var place = ${scriptLiteral(values)};
-${SCRIPT}
-</script>
-<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showScriptError()"></script>
-</body>
-</html>
+  })};
 `;
+  if (settings.library === 'google') {
+    return pageDocument({
+      title: place.name,
+      style: STYLE,
+      body: `<script>
+${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.google })};
+${SHARED_SCRIPT}${GOOGLE_SCRIPT}</script>
+<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showScriptError()"></script>
+`,
+    });
+  }
+  return pageDocument({
+    title: place.name,
+    head: styleElement(settings.style),
+    style: STYLE + OPEN_MAP_STYLE + MARKER_STYLE,
+    body: `<script>
+${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.open })};
+var STYLE_URL = ${scriptLiteral(settings.styleUrl)};
+var ATTRIBUTION = ${scriptLiteral(escapeMarkup(settings.attribution))};
+${SHARED_SCRIPT}${OPEN_SCRIPT}</script>
+${scriptElement(settings.script, 'showScriptError()')}<script>if (typeof maplibregl !== 'undefined') initMap();</script>
+`,
+  });
 }

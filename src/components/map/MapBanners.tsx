@@ -1,0 +1,138 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSupabaseConfigured } from '@/backend';
+import { colors, radii, spacing, typography } from '@/theme';
+
+import {
+  DATA_UNAVAILABLE,
+  KEY_BANNER_HINT,
+  KEY_SETUP_STEPS,
+  KEY_SETUP_TITLE,
+  keyBannerTexts,
+  OPEN_MAP_NOTE,
+  type KeyStatus,
+} from './mapTexts';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface BannerProps {
+  icon: IconName;
+  tone: 'danger' | 'warning';
+  heading: string;
+  text: string;
+  children?: ReactNode;
+}
+
+function Banner({ icon, tone, heading, text, children }: BannerProps) {
+  const color = tone === 'danger' ? colors.danger : colors.warning;
+  return (
+    <View style={[styles.banner, tone === 'danger' ? styles.danger : styles.warning]}>
+      <Ionicons name={icon} size={22} color={color} />
+      <View style={styles.body}>
+        <Text style={[styles.heading, { color }]}>{heading}</Text>
+        <Text style={styles.text}>{text}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** No map can show for want of a Google Maps key: what to set up. */
+export function KeyBanner({ status }: { status: KeyStatus }) {
+  const { heading, text } = keyBannerTexts(status);
+  return (
+    <Banner icon="key" tone="warning" heading={heading} text={text}>
+      <Text style={styles.text}>{KEY_BANNER_HINT}</Text>
+      <View style={styles.setupBox}>
+        <Text style={styles.setupTitle}>{KEY_SETUP_TITLE}</Text>
+        {KEY_SETUP_STEPS.map((step) => (
+          <Text key={step} style={styles.setupStep}>
+            {step}
+          </Text>
+        ))}
+      </View>
+    </Banner>
+  );
+}
+
+/** The open map is on view: a quiet line saying whose map it is and how to get Google's. */
+export function OpenMapNote() {
+  return (
+    <View style={styles.note}>
+      <Ionicons name="information-circle-outline" size={16} color={colors.textMuted} />
+      <Text style={styles.noteText}>{OPEN_MAP_NOTE}</Text>
+    </View>
+  );
+}
+
+export function DataUnavailableBanner() {
+  return (
+    <Banner
+      icon="alert-circle"
+      tone="warning"
+      heading={DATA_UNAVAILABLE.heading}
+      text={DATA_UNAVAILABLE.text}
+    >
+      <Text style={styles.hint}>
+        {isSupabaseConfigured ? DATA_UNAVAILABLE.configuredHint : DATA_UNAVAILABLE.unconfiguredHint}
+      </Text>
+    </Banner>
+  );
+}
+
+/** The page or the web view failed: its message and "Try Again". */
+export function MapErrorBanner({ text, onRetry }: { text: string; onRetry(): void }) {
+  return (
+    <Banner icon="alert-circle" tone="danger" heading="Map Loading Error" text={text}>
+      <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </Banner>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.md,
+    borderWidth: 1,
+  },
+  danger: { backgroundColor: colors.dangerBackground, borderColor: colors.dangerBorder },
+  warning: { backgroundColor: colors.noticeGround, borderColor: colors.warningBorder },
+  body: { flex: 1, gap: spacing.xs },
+  heading: { fontSize: typography.body, fontWeight: '700' },
+  text: { fontSize: typography.small, color: colors.text },
+  hint: { fontSize: 12, color: colors.textMuted },
+  button: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+    backgroundColor: colors.danger,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+  },
+  buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
+  setupBox: {
+    marginTop: spacing.xs,
+    padding: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    gap: 2,
+  },
+  setupTitle: { fontSize: typography.small, fontWeight: '600', color: colors.text },
+  setupStep: { fontSize: 12, color: colors.textMuted },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  noteText: { flex: 1, fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Linking } from 'react-native';
+
+import { useAuth } from '@/accounts';
+import { showAlert, type AlertButton } from '@/components/showAlert';
+import type { Coordinates, Location } from '@/data/places';
+
+import { askCurrentPosition } from './currentPosition';
+import { nearbyPlaces } from './distance';
+import { ALERTS, nearbyAlert, type Alert } from './mapTexts';
+
+// The map's notices spell out their one button rather than take the dialog's default.
+const OK_ONLY: AlertButton[] = [{ text: 'OK' }];
+
+const OPEN_SETTINGS: AlertButton[] = [
+  { text: 'Cancel', style: 'cancel' },
+  {
+    text: 'Open Settings',
+    onPress: () => {
+      Linking.openSettings().catch((failure: unknown) =>
+        console.warn('Could not open the settings:', failure),
+      );
+    },
+  },
+];
+
+const tell = ({ title, message }: Alert, buttons: AlertButton[] = OK_ONLY) =>
+  showAlert(title, message, buttons);
+
+export interface NearbySearch {
+  /** The phone's position from the first good search; it stays for the screen's life. */
+  userPosition: Coordinates | null;
+  /** A search is waiting for the permission answer or the position. */
+  searching: boolean;
+  /** The locate button's search; `found` gets the position to show on the map. */
+  findNearby(found: (position: Coordinates) => void): Promise<void>;
+}
+
+/**
+ * The nearby search: asks for the position once (a refusal for good offers the phone's settings,
+ * a fix that does not come in time a clear notice), then counts the places within 10 km.
+ */
+export function useNearbySearch(locations: readonly Location[]): NearbySearch {
+  const { session } = useAuth();
+  const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
+  const [searching, setSearching] = useState(false);
+
+  const findNearby = async (found: (position: Coordinates) => void) => {
+    if (!session?.user) {
+      tell(ALERTS.signInRequired);
+      return;
+    }
+    let position = userPosition;
+    try {
+      if (!position) {
+        setSearching(true);
+        const answer = await askCurrentPosition();
+        if (answer.kind === 'refused') {
+          if (answer.canAskAgain) tell(ALERTS.permissionRequired);
+          else tell(ALERTS.permissionBlocked, OPEN_SETTINGS);
+          return;
+        }
+        if (answer.kind === 'timedOut') {
+          tell(ALERTS.positionTimedOut);
+          return;
+        }
+        position = answer.position;
+        setUserPosition(position);
+      }
+      found(position);
+      tell(nearbyAlert(nearbyPlaces(position, locations).length));
+    } catch (failure) {
+      console.error('Error getting location:', failure);
+      tell(ALERTS.locationError);
+    } finally {
+      setSearching(false);
+    }
+  };
+
+  return { userPosition, searching, findNearby };
+}
