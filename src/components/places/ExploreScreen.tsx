@@ -27,6 +27,8 @@ import {
   useLocations,
   type Location,
 } from '@/data/places';
+import { sortNames } from '@/data/searchText';
+import { LANGUAGE_INFO, useLanguage } from '@/i18n';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { emptyViewText, featureLabel, resultsText, typeChipLabel } from './exploreTexts';
@@ -80,6 +82,12 @@ function useMinuteClock(running: boolean): [Date, () => void] {
 /** The first tab: every place, narrowed by a search text and the filters of the sheet. */
 export function ExploreScreen() {
   const { locations, cities, loading, error } = useLocations();
+  const { language } = useLanguage();
+  // The filter's city list in the alphabet of the language in force.
+  const sortedCities = useMemo(
+    () => sortNames(cities, LANGUAGE_INFO[language].locale),
+    [cities, language],
+  );
   const [search, setSearch] = useState('');
   const [selectedTypes, setSelectedTypes] = useState<string[]>([]);
   const [selectedCities, setSelectedCities] = useState<string[]>([]);
@@ -286,7 +294,7 @@ export function ExploreScreen() {
         selectedTypes={selectedTypes}
         selectedCities={selectedCities}
         selectedFeatures={selectedFeatures}
-        availableCities={cities}
+        availableCities={sortedCities}
         availableFeatures={features}
         onTypeToggle={handleTypeToggle}
         onCityToggle={handleCityToggle}

@@ -1,3 +1,5 @@
+import { foldForSearch, searchableText } from '../searchText';
+
 import type { Event } from './Event';
 import { hasEventEnded } from './eventEnd';
 import { ALL_TIME, isInTimeWindow, type TimeWindow } from './timeWindows';
@@ -18,36 +20,33 @@ export const NO_EVENT_FILTERS: EventFilters = {
   timeWindow: ALL_TIME,
 };
 
-// Lower-case texts per event, made once per record: a keystroke filters the whole list again.
-const searchTexts = new WeakMap<Event, readonly [string, string]>();
+// The searched texts of an event, folded once per record: a keystroke filters the whole list again.
+const searchTexts = new WeakMap<Event, string>();
 
-function lowerTexts(event: Event): readonly [string, string] {
-  let texts = searchTexts.get(event);
-  if (texts === undefined) {
-    texts = [event.title.toLowerCase(), event.description.toLowerCase()];
-    searchTexts.set(event, texts);
+function foldedText(event: Event): string {
+  let text = searchTexts.get(event);
+  if (text === undefined) {
+    text = searchableText([event.title, event.description, event.locationName, event.city]);
+    searchTexts.set(event, text);
   }
-  return texts;
+  return text;
 }
 
 /**
- * The events that pass every filter, in the given order: the search text in the title or the
- * description (any capitals), the chosen category, and the chosen time window at `now`. An event
- * that has ended by `now` is in no list, whatever its stored status says: the status upkeep
- * catches up only every 15 minutes.
+ * The events that pass every filter, in the given order: the search text in the title,
+ * description, venue or city (any capitals, with or without diacritics), the chosen category, and
+ * the chosen time window at `now`. An event that has ended by `now` is in no list, whatever its
+ * stored status says: the status upkeep catches up only every 15 minutes.
  */
 export function filterEvents(
   events: readonly Event[],
   filters: EventFilters,
   now: Date = new Date(),
 ): Event[] {
-  const search = filters.search.toLowerCase();
+  const search = foldForSearch(filters.search);
   return events.filter((event) => {
     if (hasEventEnded(event, now)) return false;
-    if (search !== '') {
-      const [title, description] = lowerTexts(event);
-      if (!title.includes(search) && !description.includes(search)) return false;
-    }
+    if (search !== '' && !foldedText(event).includes(search)) return false;
     if (filters.category !== ALL_EVENTS && event.category !== filters.category) return false;
     return isInTimeWindow(event.eventDate, filters.timeWindow, now);
   });

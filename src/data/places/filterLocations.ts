@@ -1,5 +1,7 @@
 import { calendarDay, halalGrade } from '../halal';
 
+import { foldForSearch, searchableText } from '../searchText';
+
 import { hoursClock, isOpenAt, type HoursClock } from './hours';
 import type { Location } from './Location';
 
@@ -26,17 +28,16 @@ export const NO_FILTERS: LocationFilters = {
   certifiedOnly: false,
 };
 
-// Lower-case names and descriptions, made once per loaded list (lists are replaced, never changed
-// in place): a keystroke re-filters the list whole.
-const searchTexts = new WeakMap<readonly Location[], { names: string[]; descriptions: string[] }>();
+// The searched texts of every place, folded once per loaded list (lists are replaced, never
+// changed in place): a keystroke re-filters the list whole.
+const searchTexts = new WeakMap<readonly Location[], string[]>();
 
-function lowerTexts(locations: readonly Location[]) {
+function foldedTexts(locations: readonly Location[]): string[] {
   let texts = searchTexts.get(locations);
   if (texts === undefined) {
-    texts = {
-      names: locations.map((location) => location.name.toLowerCase()),
-      descriptions: locations.map((location) => location.description.toLowerCase()),
-    };
+    texts = locations.map((location) =>
+      searchableText([location.name, location.description, location.city, location.address]),
+    );
     searchTexts.set(locations, texts);
   }
   return texts;
@@ -56,8 +57,8 @@ function isOpen(location: Location, clock: HoursClock): boolean {
 }
 
 /**
- * The places that pass every test, in the given order: the search in name or description (any
- * capitals); any of the chosen types; any of the chosen cities; every chosen feature; with
+ * The places that pass every test, in the given order: the search in the name, description,
+ * city or address (any capitals, with or without diacritics); any of the chosen types; any of the chosen cities; every chosen feature; with
  * `openNow`, open at `now`; and with `certifiedOnly`, certified on `now`'s day (a lapsed
  * certificate does not count).
  */
@@ -66,18 +67,18 @@ export function filterLocations(
   filters: LocationFilters,
   now: Date = new Date(),
 ): Location[] {
-  const search = filters.search.toLowerCase();
+  const search = foldForSearch(filters.search);
   const types = filters.types.length > 0 ? new Set(filters.types) : undefined;
   const cities = filters.cities.length > 0 ? new Set(filters.cities) : undefined;
   const { features } = filters;
   const clock = filters.openNow ? hoursClock(now) : undefined;
   const today = filters.certifiedOnly ? calendarDay(now) : undefined;
 
-  const { names, descriptions } = lowerTexts(locations);
+  const texts = foldedTexts(locations);
   const shown: Location[] = [];
   for (let i = 0; i < locations.length; i += 1) {
     const location = locations[i];
-    if (search !== '' && !names[i].includes(search) && !descriptions[i].includes(search)) continue;
+    if (search !== '' && !texts[i].includes(search)) continue;
     if (types !== undefined && !types.has(location.type)) continue;
     if (cities !== undefined && !cities.has(location.city)) continue;
     if (features.length > 0 && !features.every((feature) => location.features.includes(feature))) {

@@ -40,7 +40,11 @@ const PLACES: Location[] = [
     features: ['WiFi'],
     hours: 'Open 24 hours',
   }),
-  place('Gazi Husrev-beg Mosque', { type: 'prayer_room', features: ['100% Halal', 'Parking'] }),
+  place('Gazi Husrev-beg Mosque', {
+    type: 'prayer_room',
+    address: 'Sarači 18, near Ferhadija',
+    features: ['100% Halal', 'Parking'],
+  }),
   place('Mostar Grill', {
     city: 'Mostar',
     features: ['100% Halal', 'Parking'],
@@ -52,6 +56,8 @@ const PLACES: Location[] = [
     description: 'Trees',
     hours: { Tuesday: '08:00 - 20:00' },
   }),
+  place('Cevabdzinica Zeljo', { type: 'cafe', city: 'Tuzla' }),
+  place('Ćevabdžinica Đulbegović', { type: 'cafe', city: 'Tuzla' }),
 ];
 
 const ids = (list: Location[]) => list.map((location) => location.id);
@@ -62,7 +68,14 @@ describe('which places pass the search and the filters', () => {
     ['the search reads the name', { search: 'grill' }, ['Mostar Grill']],
     ['the search reads the description', { search: 'old town' }, ['Aščinica Hadžibajrić']],
     ['capitals in the search find small letters', { search: 'BAŠČARŠIJA' }, ['Hotel Europe']],
-    ['the city alone is not searched', { search: 'mostar' }, ['Mostar Grill']],
+    ['the search reads the city', { search: 'mostar' }, ['Mostar Grill', 'Sarajevo Park']],
+    ['the search reads the address', { search: 'ferhadija' }, ['Gazi Husrev-beg Mosque']],
+    ['typed without diacritics', { search: 'bascarsija' }, ['Hotel Europe']],
+    ['a name typed without diacritics', { search: 'ascinica hadzibajric' }, ['Aščinica Hadžibajrić']],
+    ['typed with diacritics the text lacks', { search: 'ćevabdžinica željo' }, ['Cevabdzinica Zeljo']],
+    ['đ typed as d', { search: 'dulbegovic' }, ['Ćevabdžinica Đulbegović']],
+    ['đ typed as dj', { search: 'djulbegovic' }, ['Ćevabdžinica Đulbegović']],
+    ['a field ends where the next begins', { search: 'trees mostar' }, []],
     ['a trailing blank must be in the text', { search: 'mostar ' }, ['Mostar Grill']],
     ['a trailing blank the texts lack finds nothing', { search: 'grill ' }, []],
     ['types widen', { types: ['hotel', 'park'] }, ['Hotel Europe', 'Sarajevo Park']],
