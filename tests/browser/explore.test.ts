@@ -99,10 +99,15 @@ describeInBrowser('exploring the places', () => {
     const search = page.getByPlaceholder('Search restaurants, hotels...');
     await page.getByText(`${names.length} locations found`).waitFor();
 
-    // Name and description are searched, in any capitals; the city is not.
+    // Name, description and city are searched, in any capitals and without diacritics.
     await search.fill(WORD.toUpperCase());
     await page.getByText('4 locations found').waitFor();
     await search.fill('testgrad');
+    await page.getByText('2 locations found').waitFor();
+    await search.fill(`${WORD} ascinica`);
+    await page.getByText('1 location found').waitFor();
+    expect(await cardNames(page)).toEqual([`${WORD} Aščinica`]);
+    await search.fill(`${WORD} nowhere`);
     await page.getByText('0 locations found').waitFor();
     await page.getByText('No locations found').waitFor();
     await page
