@@ -24,11 +24,6 @@ function RootLayout() {
   );
 }
 
-// These screens run without a map: a mounted web view leaves this environment unable to render
-// the next screen (with a Google Maps key as with the open map). The browser journeys show the
-// small map on both libraries.
-process.env.EXPO_PUBLIC_MAP_STYLE_URL = 'none';
-
 function renderApp(initialUrl: string) {
   const app = renderRouter(
     {
