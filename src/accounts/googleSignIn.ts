@@ -1,9 +1,9 @@
-import * as AuthSession from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { backendErrorRecord, failureRecord, supabase, toFailure } from '@/backend';
 
+import { redirectAddress } from './appAddress';
 import type { AuthResult } from './session';
 
 function completePendingBrowserSignIn(): boolean {
@@ -138,7 +138,7 @@ export async function exchangeGoogleCode(code: string): Promise<AuthResult> {
 async function runGoogleSignIn(): Promise<AuthResult> {
   try {
     // tavrelo://auth/callback on the phone, <origin>/auth/callback in the web build.
-    const redirectTo = AuthSession.makeRedirectUri({ scheme: 'tavrelo', path: 'auth/callback' });
+    const redirectTo = redirectAddress('auth/callback');
     console.info('Platform:', Platform.OS);
     console.info('Redirect URI:', redirectTo);
 

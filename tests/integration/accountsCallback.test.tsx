@@ -17,11 +17,11 @@ jest.mock('expo-web-browser', () => ({
 
 // The router's test kit swaps expo-linking for one with a made-up scheme; the sign-in makes its
 // redirect address with the real one, from the app's own scheme.
-jest.mock('expo-auth-session', () => ({
-  ...jest.requireActual('expo-auth-session'),
-  makeRedirectUri: ({ scheme, path }: { scheme: string; path: string }) =>
-    jest.requireActual('expo-linking').createURL(path, { scheme }),
-}));
+jest.mock('@/accounts/appAddress', () => {
+  const redirectAddress = (path: string) =>
+    jest.requireActual('expo-linking').createURL(path, { scheme: 'tavrelo' });
+  return { redirectAddress, appAddress: redirectAddress };
+});
 
 const REDIRECT = 'tavrelo://auth/callback';
 const GOOGLE_EMAIL = 'google.user@tavrelo.local';
