@@ -107,6 +107,17 @@ describe('reviews and reports of a place', () => {
       .eq('user_id', alice.id)
       .single();
     expect(renamed.data).toEqual({ author_name: 'Alice H.' });
+
+    // A name that holds an address is never shown.
+    await alice.client.from('users').update({ full_name: alice.email }).eq('id', alice.id);
+    const hiddenName = await local
+      .client()
+      .from('place_reviews')
+      .select('author_name')
+      .eq('location_id', place)
+      .eq('user_id', alice.id)
+      .single();
+    expect(hiddenName.data).toEqual({ author_name: null });
   });
 
   test('another user neither changes nor reads a hidden review', async () => {

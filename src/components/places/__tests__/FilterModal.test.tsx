@@ -111,6 +111,22 @@ describe('the filter sheet', () => {
     expect(handlers.onClose).toHaveBeenCalledTimes(2);
   });
 
+  test.each([false, true])(
+    '"Certified only" sits before the features and asks for the other value (chosen: %p)',
+    (chosen) => {
+      const onCertifiedOnlyChange = jest.fn();
+      renderSheet({
+        availableFeatures: ['100% Halal', 'Parking'],
+        certifiedOnly: chosen,
+        onCertifiedOnlyChange,
+      });
+      expect(optionLabels().slice(-3)).toEqual(['Certified only', '✓ 100% Halal', 'Parking']);
+      expect(option('Certified only').props.accessibilityState).toEqual({ checked: chosen });
+      fireEvent.press(option('Certified only'));
+      expect(onCertifiedOnlyChange).toHaveBeenCalledWith(!chosen);
+    },
+  );
+
   test('the "Open now" switch reports its new value', () => {
     const handlers = renderSheet({ openNow: false });
     fireEvent(screen.getByTestId('open-now-switch'), 'valueChange', true);
