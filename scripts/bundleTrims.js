@@ -5,13 +5,15 @@ const { mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs
 const { join } = require('node:path');
 
 /**
- * Packages the app never calls, each replaced by a small stand-in. supabase-js makes a realtime
+ * Packages the app never calls, or calls a sliver of, each replaced by a small stand-in. supabase-js makes a realtime
  * and a storage client in its constructor, so without this every bundle carries both (and the
  * Phoenix socket library) although the app neither listens to live changes nor keeps files.
  */
 const STAND_INS = {
   '@supabase/realtime-js': 'src/backend/leftOut/realtime.ts',
   '@supabase/storage-js': 'src/backend/leftOut/storage.ts',
+  // expo-router's navigation pieces only parse, fade, darken and print colours.
+  color: 'scripts/bundleParts/color.js',
 };
 
 /** Packages whose main module carries much the app never uses: the pieces it does use. */

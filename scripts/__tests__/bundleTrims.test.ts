@@ -79,6 +79,7 @@ describe('the Metro resolver', () => {
   test.each([
     ['@supabase/realtime-js', 'src/backend/leftOut/realtime.ts'],
     ['@supabase/storage-js', 'src/backend/leftOut/storage.ts'],
+    ['color', 'scripts/bundleParts/color.js'],
   ])('puts the stand-in in place of %s', (moduleName, standIn) => {
     const { resolve, calls } = resolverFor('/elsewhere.js');
     expect(resolve(moduleName, false)).toEqual({
@@ -138,3 +139,48 @@ describe.each(Object.entries(SLIM_ENTRIES as Record<string, string>))(
     });
   },
 );
+
+describe('the colour stand-in answers as the color package', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const real = require('color');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../bundleParts/color');
+
+  const INPUTS = [
+    '#134f8c',
+    '#fff',
+    '#00000080',
+    'rgb(0, 122, 255)',
+    'rgba(28, 28, 30, 0.5)',
+    'hsl(210, 50%, 40%)',
+    'hsla(0, 100%, 75%, 0.3)',
+    'hwb(120, 20%, 30%)',
+    'transparent',
+    'white',
+    'rebeccapurple',
+    '#f9fafb',
+    '#0f1722',
+  ];
+  const CALLS: [string, (color: any) => unknown][] = [
+    ['alpha()', (color) => color.alpha()],
+    ['alpha(0.12).string()', (color) => color.alpha(0.12).string()],
+    ['alpha(0.68).toString()', (color) => color.alpha(0.68).toString()],
+    ['alpha(1.5).string()', (color) => color.alpha(1.5).string()],
+    ['fade(0.85).string()', (color) => color.fade(0.85).string()],
+    ['darken(0.71).string()', (color) => color.darken(0.71).string()],
+    ['isDark()', (color) => color.isDark()],
+    ['isLight()', (color) => color.isLight()],
+    ['string()', (color) => color.string()],
+  ];
+
+  test.each(INPUTS)('%s', (input) => {
+    for (const [name, call] of CALLS) {
+      expect({ name, answer: call(standIn(input)) }).toEqual({ name, answer: call(real(input)) });
+    }
+  });
+
+  test.each(['var(--tint)', 'not a colour', ''])('%j is refused like the package does', (input) => {
+    expect(() => real(input)).toThrow();
+    expect(() => standIn(input)).toThrow(/Unable to parse color/);
+  });
+});
