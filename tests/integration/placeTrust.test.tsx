@@ -26,10 +26,6 @@ function RootLayout() {
   );
 }
 
-// These screens run without a map: a mounted map web view leaves this environment unable to
-// render the next screen. The browser journey shows them with the map.
-process.env.EXPO_PUBLIC_MAP_STYLE_URL = 'none';
-
 function renderApp(initialUrl: string) {
   const app = renderRouter(
     {
