@@ -108,6 +108,10 @@ describeInBrowser('trust in a listing: reviews, reports and the admin queue', ()
     await user.getByText(/An administrator has hidden this review/).waitFor();
     await user.getByText('0 (0 reviews)', { exact: true }).waitFor();
     await user.getByText('Last checked today', { exact: true }).waitFor();
+    await user
+      .getByTestId('own-report')
+      .getByText(/Your report "No longer halal" was resolved on/)
+      .waitFor();
     expect(dialogs).toEqual([]);
 
     const { data: stored } = await backend

@@ -13,6 +13,8 @@ import {
 } from '@/data/reports';
 import { colors, radii, spacing, typography } from '@/theme';
 
+const day = (instant: string) => dayText(calendarDay(new Date(instant)));
+
 /**
  * "Report a problem": what is wrong with the listing and an optional note. While the user's
  * earlier report on the place is open, sending again replaces it.
@@ -32,8 +34,10 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
       router.push('/auth/login');
       return;
     }
-    setKind(ownReport?.kind ?? null);
-    setNote(ownReport?.note ?? '');
+    // An open report is changed by sending again; after a resolved one a new report starts.
+    const current = ownReport?.status === 'open' ? ownReport : null;
+    setKind(current?.kind ?? null);
+    setNote(current?.note ?? '');
     setError(null);
     setSent(false);
     setOpen(true);
@@ -125,7 +129,9 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
       ) : null}
       {ownReport && !open ? (
         <Text style={styles.muted} testID="own-report">
-          {`You reported "${REPORT_KINDS[ownReport.kind]}" on ${dayText(calendarDay(new Date(ownReport.updatedAt)))}; it is open.`}
+          {ownReport.status === 'open'
+            ? `You reported "${REPORT_KINDS[ownReport.kind]}" on ${day(ownReport.updatedAt)}; it is open.`
+            : `Your report "${REPORT_KINDS[ownReport.kind]}" was resolved on ${day(ownReport.resolvedAt ?? ownReport.updatedAt)}.`}
         </Text>
       ) : null}
     </View>

@@ -14,7 +14,7 @@ export { reportKeys } from './reportKeys';
 export {
   ReportError,
   fetchOpenReports,
-  fetchOwnOpenReport,
+  fetchOwnLatestReport,
   markPlaceVerified,
   reportErrorText,
   reportProblem,

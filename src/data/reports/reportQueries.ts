@@ -70,17 +70,21 @@ export function reportProblem(kind: unknown, note: string): string | null {
   return null;
 }
 
-/** The user's open report on a place, or null. */
-export async function fetchOwnOpenReport(placeId: string, userId: string): Promise<Report | null> {
+/** The user's latest report on a place, open or resolved, or null. */
+export async function fetchOwnLatestReport(
+  placeId: string,
+  userId: string,
+): Promise<Report | null> {
   const { data, error } = await supabase
     .from('place_reports')
     .select(REPORT_COLUMNS)
     .eq('location_id', placeId)
     .eq('user_id', userId)
-    .eq('status', 'open')
-    .maybeSingle();
+    .order('updated_at', { ascending: false })
+    .limit(1);
   if (error) fail('Own report query error:', error);
-  return data ? toReport(data) : null;
+  const [row] = data ?? [];
+  return row ? toReport(row) : null;
 }
 
 /**

@@ -9,7 +9,7 @@ import type { Report, ReportKind } from './Report';
 import { reportKeys } from './reportKeys';
 import {
   fetchOpenReports,
-  fetchOwnOpenReport,
+  fetchOwnLatestReport,
   markPlaceVerified,
   resolveReport,
   sendReport,
@@ -31,7 +31,7 @@ async function outcomeOf(change: () => Promise<unknown>): Promise<ReportOutcome>
 }
 
 export interface UsePlaceReportResult {
-  /** The signed-in user's open report on the place, or null. */
+  /** The signed-in user's latest report on the place (open or resolved), or null. */
   ownReport: Report | null;
   send: (kind: ReportKind, note: string) => Promise<ReportOutcome>;
   busy: boolean;
@@ -44,7 +44,7 @@ export function usePlaceReport(placeId: string): UsePlaceReportResult {
   const userId = user?.id ?? '';
   const own = useQuery<Report | null, Error>({
     queryKey: reportKeys.own(placeId, userId),
-    queryFn: () => fetchOwnOpenReport(placeId, userId),
+    queryFn: () => fetchOwnLatestReport(placeId, userId),
     enabled: isSupabaseConfigured && Boolean(session && user),
   });
   const { mutateAsync, isPending } = useMutation({
