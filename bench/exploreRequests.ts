@@ -18,7 +18,8 @@ import { exportWeb } from './webExport';
 
 const TABLE_SIZES = [40, 2000];
 const REQUEST_GOAL = 4;
-const ROLE_LOOKUP = 'GET /rest/v1/users (select=role)';
+// The sign-in's upkeep of the user's row, which answers the role in the same request.
+const ROLE_LOOKUP = /^(GET|POST) \/rest\/v1\/users \(select=role\)$/;
 const BATCH = 500;
 const TYPES = ['restaurant', 'hotel', 'event', 'park', 'prayer_room', 'tourist_spot'];
 const CHROMIUM_ARGS = [
@@ -115,8 +116,8 @@ async function waitForExplore(
   size: number,
   open: () => Promise<unknown>,
 ): Promise<void> {
-  // The favourites load starts only once the session's role lookup has ended, which can be
-  // after the page first falls quiet: wait for its answer, then until nothing is in flight.
+  // The favourites load starts only once the session's user (with its role) is known, which can
+  // be after the page first falls quiet: wait for its answer, then until nothing is in flight.
   const favourites = page.waitForResponse((response) => response.url().includes(FAVORITES_READ), {
     timeout: 60_000,
   });
@@ -164,21 +165,20 @@ async function countFor(
     const seen = [...proxy.seen];
     const preflights = seen.filter((line) => line.startsWith('OPTIONS '));
     const requests = seen.filter((line) => !line.startsWith('OPTIONS '));
-    // The session's role lookup belongs to signing in, not to the tab's own data.
-    const roleLookups = requests.filter((line) => line === ROLE_LOOKUP);
+    // Everything counts toward the goal, the session's own requests (its role) included.
+    const roleLookups = requests.filter((line) => ROLE_LOOKUP.test(line));
     const tally = new Map<string, number>();
     for (const line of requests) tally.set(line, (tally.get(line) ?? 0) + 1);
     return {
       measures: [
-        { name: `requests, ${size} places`, value: requests.length, unit: 'requests' },
         {
-          name: `requests, ${size} places: places, probe, user row, favourites`,
-          value: requests.length - roleLookups.length,
+          name: `requests, ${size} places, everything counted`,
+          value: requests.length,
           unit: 'requests',
           goal: REQUEST_GOAL,
         },
         {
-          name: `requests, ${size} places: role lookups`,
+          name: `requests, ${size} places: role lookups (user-row upkeep)`,
           value: roleLookups.length,
           unit: 'requests',
         },

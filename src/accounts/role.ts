@@ -1,22 +1,35 @@
-import { backendErrorRecord, failureRecord, supabase } from '@/backend';
+import type { User } from '@supabase/supabase-js';
+
+import { ensureUserExists, failureRecord } from '@/backend';
 
 const DEFAULT_ROLE = 'user';
 
+function name(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /**
- * The role held in the user's row of `users`. Any failure, also a missing row, counts as an ordinary
- * user: a lookup problem must never sign anyone out or raise at the provider.
+ * The upkeep of a sign-in: the user's own row of `users` is written (made again when it is
+ * missing) and answers the role it holds, in one request. Any failure counts as an ordinary
+ * user (and is null in `role`'s place for the caller to try again later): a lookup problem
+ * must never sign anyone out or raise at the provider.
  */
-export async function fetchUserRole(userId: string): Promise<string> {
+export async function upkeepUserRow(user: User): Promise<{ role: string; known: boolean }> {
   try {
-    const { data, error } = await supabase.from('users').select('role').eq('id', userId).single();
-    if (error) {
-      console.error('Error fetching user role:', backendErrorRecord(error));
-      return DEFAULT_ROLE;
+    const metadata = user.user_metadata ?? {};
+    const outcome = await ensureUserExists({
+      id: user.id,
+      email: user.email ?? '',
+      full_name: name(metadata.full_name) ?? name(metadata.name),
+    });
+    if (!outcome.success) {
+      console.error('Error fetching user role:', outcome.error);
+      return { role: DEFAULT_ROLE, known: false };
     }
-    const role = data?.role;
-    return typeof role === 'string' && role !== '' ? role : DEFAULT_ROLE;
+    const role = outcome.role;
+    return { role: typeof role === 'string' && role !== '' ? role : DEFAULT_ROLE, known: true };
   } catch (failure) {
     console.error('Error fetching user role:', failureRecord(failure));
-    return DEFAULT_ROLE;
+    return { role: DEFAULT_ROLE, known: false };
   }
 }

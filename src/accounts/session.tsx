@@ -15,7 +15,7 @@ import { appAddress } from './appAddress';
 import { runBeforeSignOut } from './beforeSignOut';
 // Loading the Google sign-in also completes a pending browser sign-in, as the app starts.
 import { signInWithGoogle } from './googleSignIn';
-import { fetchUserRole } from './role';
+import { upkeepUserRow } from './role';
 
 /** The backend's user record with the role the app reads from table `users`. */
 export type AuthUser = User & { role: string };
@@ -101,20 +101,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Counts the sessions taken in, so that a role lookup which ends after a newer change (a sign-out
   // while the sign-in's lookup is still out) cannot bring back a user that is gone.
   const latestChange = useRef(0);
+  // The role, looked up once per sign-in: a token refresh or a repeated report of the same
+  // session is the same user, whose row was already kept up and whose role is known.
+  const roleOf = useRef<{
+    userId: string;
+    lookup: Promise<{ role: string; known: boolean }>;
+  } | null>(null);
 
   const updateUserWithRole = useCallback(async (backendUser: User | null, change: number) => {
     const isCurrent = () => change === latestChange.current;
     if (!backendUser) {
+      roleOf.current = null;
       if (isCurrent()) setUser(null);
       return;
     }
-    try {
-      const role = await fetchUserRole(backendUser.id);
-      if (isCurrent()) setUser({ ...backendUser, role });
-    } catch (failure) {
-      console.error('Error updating user with role:', failureRecord(failure));
-      if (isCurrent()) setUser({ ...backendUser, role: 'user' });
+    let known = roleOf.current?.userId === backendUser.id ? roleOf.current : null;
+    if (!known) {
+      known = { userId: backendUser.id, lookup: upkeepUserRow(backendUser) };
+      roleOf.current = known;
     }
+    const { role, known: answered } = await known.lookup;
+    // A failed lookup is tried again at the next report of the session.
+    if (!answered && roleOf.current === known) roleOf.current = null;
+    if (isCurrent()) setUser({ ...backendUser, role });
   }, []);
 
   const takeSession = useCallback(

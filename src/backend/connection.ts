@@ -22,7 +22,10 @@ export type UserRowDetails = Pick<UserRow, 'id'> & {
   email: NonNullable<UserRow['email']>;
 } & Partial<Pick<UserRow, 'full_name'>>;
 
-export type UserRowResult = { success: true } | { success: false; error: string };
+/** The upkeep's outcome; a written row answers its role (null when the row has none). */
+export type UserRowResult =
+  | { success: true; role: string | null }
+  | { success: false; error: string };
 
 /** Texts that show a request never reached the backend (a transport or CORS failure). */
 const NETWORK_WORDS = [
@@ -131,31 +134,36 @@ function explainRaisedUserRowFailure(failure: unknown, message: string): string 
 
 /**
  * Writes the signed-in user's own row of `users` (insert, or update on a known id) before anything
- * that refers to it. Never raises: every outcome is a result with a text.
+ * that refers to it, and reads its role in the same request. Never raises: every outcome is a
+ * result with a text.
  */
 export async function ensureUserExists(user: UserRowDetails): Promise<UserRowResult> {
   if (!configCheck.isValid) return refusedConfiguration('ensureUserExists:');
   try {
     // Retried as "User upsert", each attempt timed as "User operation".
-    const { error } = await retryOperation(
+    const { data, error } = await retryOperation(
       () =>
         Promise.race([
-          supabase.from('users').upsert(
-            {
-              id: user.id,
-              email: user.email,
-              full_name: user.full_name ?? null,
-              updated_at: new Date().toISOString(),
-            },
-            { onConflict: 'id' },
-          ),
+          supabase
+            .from('users')
+            .upsert(
+              {
+                id: user.id,
+                email: user.email,
+                full_name: user.full_name ?? null,
+                updated_at: new Date().toISOString(),
+              },
+              { onConflict: 'id' },
+            )
+            .select('role')
+            .single(),
           createTimeoutPromise(15000, 'User operation'),
         ]),
       1,
       1000,
       'User upsert',
     );
-    if (!error) return { success: true };
+    if (!error) return { success: true, role: data?.role ?? null };
     const message = getErrorMessage(error);
     console.error('User upsert error details:', backendErrorRecord(error));
     if (hasNetworkWord(message)) return { success: false, error: userRowCorsText(message) };

@@ -123,7 +123,8 @@ describe('AuthProvider against the local backend', () => {
 
   test.each<{ row: string; prepare: (id: string) => Promise<void>; role: string; logged: boolean }>(
     [
-      { row: 'no row in users', prepare: (id) => deleteRow(id), role: 'user', logged: true },
+      // The sign-in keeps the user's row up: a missing one is made again.
+      { row: 'no row in users', prepare: (id) => deleteRow(id), role: 'user', logged: false },
       { row: 'the role "user"', prepare: async () => undefined, role: 'user', logged: false },
       {
         row: 'the role "admin"',
@@ -155,17 +156,51 @@ describe('AuthProvider against the local backend', () => {
     expect(error?.code).toBe('23514');
   });
 
-  test('a refresh of the session looks the role up again', async () => {
+  test('a token refresh keeps the user and looks nothing up; the next sign-in reads the role', async () => {
     const { result } = await renderAuth();
-    const { id } = await signUpNew(() => result.current);
+    const { email, id } = await signUpNew(() => result.current);
     expect(result.current.user?.role).toBe('user');
+    const before = result.current.session?.access_token;
 
     await setRole(id, 'admin');
+    const userRequests = jest.spyOn(globalThis, 'fetch');
     await act(async () => {
       const { error } = await supabase.auth.refreshSession();
       expect(error).toBeNull();
     });
+    await waitFor(() => expect(result.current.session?.access_token).not.toBe(before));
+    const lookups = userRequests.mock.calls.filter(([input]) =>
+      String(input instanceof Request ? input.url : input).includes('/rest/v1/users'),
+    );
+    userRequests.mockRestore();
+    expect(lookups).toEqual([]);
+    expect(result.current.user?.role).toBe('user');
+
+    await signOutNow(() => result.current);
+    await act(async () => {
+      await result.current.signIn(email, PASSWORD);
+    });
     await waitFor(() => expect(result.current.user?.role).toBe('admin'));
+  });
+
+  test('the sign-in keeps the row up and reads the role in one request', async () => {
+    const { result } = await renderAuth();
+    const { email, id } = await signUpNew(() => result.current);
+    await signOutNow(() => result.current);
+    await setRole(id, 'admin');
+    const requests = jest.spyOn(globalThis, 'fetch');
+    await act(async () => {
+      await result.current.signIn(email, PASSWORD);
+    });
+    await waitFor(() => expect(result.current.user?.role).toBe('admin'));
+    const userRequests = requests.mock.calls
+      .map(([input, init]) => ({
+        url: String(input instanceof Request ? input.url : input),
+        method: (init?.method ?? 'GET').toUpperCase(),
+      }))
+      .filter(({ url }) => url.includes('/rest/v1/users'));
+    requests.mockRestore();
+    expect(userRequests).toEqual([{ url: expect.stringContaining('select=role'), method: 'POST' }]);
   });
 
   test('a stored session is read at start-up, with the role', async () => {

@@ -177,7 +177,8 @@ describe('useFavorites against the local backend', () => {
       const url = String(input instanceof Request ? input.url : input);
       if (url.includes('/rest/v1/users') && url.includes('select=role')) {
         roleLookups += 1;
-        await held;
+        // Only the sign-in's own upkeep is held; the change keeps the row up by itself.
+        if (roleLookups === 1) await held;
       }
       return nodeFetch(input, init);
     });
@@ -415,7 +416,7 @@ describe('useFavorites against the local backend', () => {
     expect(favoriteReads()).toBe(2);
   });
 
-  test('a replaced session loads the favourites again, once for every holder', async () => {
+  test('a token refresh loads nothing again; a new sign-in loads once for every holder', async () => {
     const holders: UseFavoritesResult[] = [];
     function Holder({ index }: { index: number }) {
       holders[index] = useFavorites();
@@ -434,6 +435,19 @@ describe('useFavorites against the local backend', () => {
 
     await act(async () => {
       const { error } = await supabase.auth.refreshSession();
+      expect(error).toBeNull();
+    });
+    await settle();
+    await settle();
+    expect(favoriteReads()).toBe(1);
+
+    const { data } = await supabase.auth.getSession();
+    const email = data.session!.user.email!;
+    await act(async () => {
+      await supabase.auth.signOut({ scope: 'local' });
+    });
+    await act(async () => {
+      const { error } = await supabase.auth.signInWithPassword({ email, password: PASSWORD });
       expect(error).toBeNull();
     });
     await waitFor(() => expect(favoriteReads()).toBe(2));

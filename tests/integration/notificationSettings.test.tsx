@@ -132,4 +132,46 @@ describe('the notification settings panel against the local backend', () => {
     expect(screen.queryByText('Loading preferences...')).toBeNull();
     expect(preferenceReads).toBe(1);
   });
+
+  test('a token refresh keeps the switches on screen and reads nothing again', async () => {
+    const id = await signUp();
+    await operator
+      .from('user_notification_preferences')
+      .upsert(
+        { user_id: id, new_locations: true, new_events: false, custom_messages: true },
+        { onConflict: 'user_id' },
+      );
+    const nodeFetch = globalThis.fetch;
+    let preferenceReads = 0;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input instanceof Request ? input.url : input);
+        const method = (init?.method ?? 'GET').toUpperCase();
+        if (method === 'GET' && url.includes('/rest/v1/user_notification_preferences')) {
+          preferenceReads += 1;
+        }
+        return nodeFetch(input, init);
+      });
+    render(
+      <AuthProvider>
+        <NotificationSettings />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(switchValues()).toEqual([true, false, true]), settled);
+    expect(preferenceReads).toBe(1);
+
+    const shown: boolean[] = [];
+    await act(async () => {
+      const refreshing = supabase.auth.refreshSession();
+      shown.push(screen.queryByText('Loading preferences...') === null);
+      const { error } = await refreshing;
+      expect(error).toBeNull();
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    shown.push(screen.queryByText('Loading preferences...') === null);
+    expect(shown).toEqual([true, true]);
+    expect(switchValues()).toEqual([true, false, true]);
+    expect(preferenceReads).toBe(1);
+  });
 });

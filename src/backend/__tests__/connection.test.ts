@@ -153,14 +153,24 @@ describe('testSupabaseConnection', () => {
 describe('ensureUserExists', () => {
   const user = { id: 'user-1', email: 'a@b.c', full_name: 'Amra Hodžić' };
 
-  test('upserts the row by id and reports success', async () => {
+  test('upserts the row by id and answers its role in the same request', async () => {
     jest.setSystemTime(new Date('2025-03-04T05:06:07.089Z'));
-    const { requests } = installRecordingFetch(() => new Response(null, { status: 201 }));
-    await expect(run(backend.ensureUserExists(user))).resolves.toEqual({ success: true });
+    const { requests } = installRecordingFetch(
+      () =>
+        new Response(JSON.stringify({ role: 'admin' }), {
+          status: 201,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+    );
+    await expect(run(backend.ensureUserExists(user))).resolves.toEqual({
+      success: true,
+      role: 'admin',
+    });
 
     const [upsert] = restRequests(requests);
     expect(upsert.method).toBe('POST');
-    expect(upsert.url).toBe(`${URL}/rest/v1/users?on_conflict=id`);
+    expect(upsert.url).toBe(`${URL}/rest/v1/users?on_conflict=id&select=role`);
+    expect(upsert.headers.prefer).toContain('return=representation');
     expect(upsert.headers.prefer).toContain('resolution=merge-duplicates');
     expect(JSON.parse(upsert.body!)).toEqual({
       id: 'user-1',

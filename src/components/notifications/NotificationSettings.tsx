@@ -59,32 +59,27 @@ function SignedInSettings() {
   const [preferences, setPreferences] = useState<NotificationPreferences>(DEFAULT_PREFERENCES);
   const [updating, setUpdating] = useState(false);
   const userId = session && user ? user.id : null;
-  // A session is told by its access token: the client reports one session more than once (its
-  // stored copy at start, then again as the initial one), and that is not a new session.
-  const sessionToken = session?.access_token ?? null;
-  const [loadedFor, setLoadedFor] = useState<{
-    sessionToken: string | null;
-    userId: string | null;
-  } | null>(null);
+  // A sign-in is told by its user's id: the client reports one session more than once (its
+  // stored copy at start, then again as the initial one), and a token refresh reports a new
+  // access token; neither is a new sign-in, so the switches stay as they are.
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
   // Until the signed-in user is known there is nothing to read, so the switches wait for the read
   // instead of showing the defaults in its place.
-  const loadingPreferences =
-    sessionToken !== null &&
-    (userId === null || loadedFor?.sessionToken !== sessionToken || loadedFor.userId !== userId);
+  const loadingPreferences = session !== null && (userId === null || loadedFor !== userId);
 
-  // The stored choice is read when the panel opens and again for every new session.
+  // The stored choice is read when the panel opens and again for every new sign-in.
   useEffect(() => {
-    if (sessionToken === null || userId === null) return undefined;
+    if (userId === null) return undefined;
     let current = true;
     void getNotificationPreferences().then((row) => {
       if (!current) return;
       if (row) setPreferences(preferencesFromRow(row));
-      setLoadedFor({ sessionToken, userId });
+      setLoadedFor(userId);
     });
     return () => {
       current = false;
     };
-  }, [sessionToken, userId, getNotificationPreferences]);
+  }, [userId, getNotificationPreferences]);
 
   const handlePreferenceChange = useCallback(
     async (key: keyof NotificationPreferences, value: boolean) => {

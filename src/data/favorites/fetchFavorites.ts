@@ -1,6 +1,5 @@
 import {
   backendErrorRecord,
-  ensureUserExists,
   executeWithRetry,
   failureRecord,
   supabase,
@@ -8,7 +7,7 @@ import {
 } from '@/backend';
 import { loadErrorText, LOCATION_RECORD_COLUMNS, toLocation, type Location } from '@/data/places';
 
-import { userRowDetails, type FavoriteUser } from './favoriteUser';
+import type { FavoriteUser } from './favoriteUser';
 
 export const FAVORITES_QUERY = 'Favorites query';
 const FAVORITES_TIMEOUT_MS = 25000;
@@ -34,12 +33,19 @@ export class FavoritesLoadError extends Error {
   }
 }
 
-async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
-  const probe = await testSupabaseConnection();
-  if (!probe.success) throw new Error(probe.error);
+/**
+ * The user whose connection was last checked: the check runs once per signed-in user, so a
+ * later load (a retry, a refetch after a change) reads at once. A failed check is not kept.
+ */
+let checkedFor: string | null = null;
 
-  const userRow = await ensureUserExists(userRowDetails(user));
-  if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
+async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
+  if (checkedFor !== user.id) {
+    const probe = await testSupabaseConnection();
+    if (!probe.success) throw new Error(probe.error);
+    checkedFor = user.id;
+  }
+  // The user's own row is kept up by the sign-in itself (with its role), so a read needs none.
 
   const { data, error } = await executeWithRetry(
     () =>
@@ -70,8 +76,8 @@ async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
 }
 
 /**
- * The signed-in user's favourite places: the connection probe, the user's own row, then the
- * select under time-outs and retries. A failure is logged and raised with the text to show.
+ * The signed-in user's favourite places: the connection probe (once per user), then the select
+ * under time-outs and retries. A failure is logged and raised with the text to show.
  */
 export async function fetchFavorites(user: FavoriteUser): Promise<FavoritesData> {
   try {

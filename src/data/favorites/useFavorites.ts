@@ -50,7 +50,7 @@ const EMPTY: Location[] = [];
  */
 const seenSessions = new WeakMap<
   QueryClient,
-  { sessionToken: string | null; userId: string | null }
+  { hasSession: boolean; userId: string | null }
 >();
 
 /**
@@ -78,15 +78,15 @@ export function useFavorites(): UseFavoritesResult {
     refetchOnMount: (current) => (current.getObserversCount() <= 1 ? 'always' : false),
   });
 
-  // A session is told by its access token and a user by its id: the client reports one session
-  // more than once (its stored copy at start, then again as the initial one), and each report
-  // brings a fresh copy of the user, which is no reason to load again.
-  const sessionToken = session?.access_token ?? null;
+  // A sign-in is told by its user's id: the client reports one session more than once (its stored
+  // copy at start, then again as the initial one), and an hourly token refresh reports a new
+  // access token with a fresh copy of the user; neither is a reason to load again.
+  const hasSession = session !== null;
   const seenUserId = user?.id ?? null;
   useEffect(() => {
     const seen = seenSessions.get(client);
-    seenSessions.set(client, { sessionToken, userId: seenUserId });
-    if (!seen || (seen.sessionToken === sessionToken && seen.userId === seenUserId)) return;
+    seenSessions.set(client, { hasSession, userId: seenUserId });
+    if (!seen || (seen.hasSession === hasSession && seen.userId === seenUserId)) return;
     if (!session || !user) {
       // Signing out leaves no one's favourites behind in the store.
       client.removeQueries({ queryKey: favoriteKeys.all });
@@ -97,7 +97,7 @@ export function useFavorites(): UseFavoritesResult {
       { queryKey: favoriteKeys.forUser(user.id), exact: true },
       { cancelRefetch: false },
     );
-  }, [client, session, user, sessionToken, seenUserId]);
+  }, [client, session, user, hasSession, seenUserId]);
 
   const data = signedIn ? query.data : undefined;
   const favorites = data?.favorites ?? EMPTY;
