@@ -42,7 +42,10 @@ describe('the backend access helpers against the local backend', () => {
     const id = data.user!.id;
 
     for (const fullName of ['Emina Kovač', 'Emina Kovačević']) {
-      expect(await ensureUserExists({ id, email, full_name: fullName })).toEqual({ success: true });
+      expect(await ensureUserExists({ id, email, full_name: fullName })).toEqual({
+        success: true,
+        role: 'user',
+      });
     }
     const { data: rows } = await operator.from('users').select('id, full_name, role').eq('id', id);
     expect(rows).toEqual([{ id, full_name: 'Emina Kovačević', role: 'user' }]);
