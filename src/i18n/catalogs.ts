@@ -4,8 +4,8 @@ import type { Language } from './languages';
 export type Catalog = typeof en;
 
 /*
- * English is in the start bundle, as the text a page shows before anything is chosen; the other
- * languages are bundles of their own, fetched when chosen.
+ * The phone carries every language; the others than English load when first chosen. (The web
+ * build fetches them as static files instead: catalogs.web.ts.)
  */
 const LOADERS: Record<Language, () => Promise<unknown>> = {
   en: () => Promise.resolve(en),
