@@ -1,6 +1,15 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 const ROUTES = './src/routes';
+
+type RenderedRouter = ReturnType<typeof renderRouter>;
+
+/** The screens of the root stack, bottom first. */
+function rootStack(app: RenderedRouter): string[] {
+  const root = app.getRouterState()?.routes[0]?.state;
+  return root?.routes.map((entry) => entry.name) ?? [];
+}
 
 describe('routes', () => {
   test.each(['/', '/(tabs)'])('%s opens the tab group on Explore', async (path) => {
@@ -11,6 +20,23 @@ describe('routes', () => {
     });
     expect(app.getPathname()).toBe('/');
   });
+
+  test.each([
+    ['/location/place-7', 'location/[id]'],
+    ['/event/event-3', 'event/[id]'],
+  ])(
+    '%s opened by a link on a cold start has the tabs below it, and back lands there',
+    async (path, route) => {
+      const app = renderRouter(ROUTES, { initialUrl: path });
+      expect(app.getPathname()).toBe(path);
+      expect(rootStack(app)).toEqual(['(tabs)', route]);
+
+      act(() => router.back());
+      expect(await screen.findByRole('header', { name: 'Explore' })).toBeTruthy();
+      expect(app.getPathname()).toBe('/');
+      expect(rootStack(app)).toEqual(['(tabs)']);
+    },
+  );
 
   test('an unknown path shows the not-found screen, whose link leads home', async () => {
     const app = renderRouter(ROUTES, { initialUrl: '/no/such/place' });

@@ -21,6 +21,10 @@ const screenLayout = titledScreens({
   '+not-found': 'Page Not Found',
 });
 
+// A place or event opened by a link on a cold start gets the tabs below it, so that back (the
+// system key and gesture too) lands on the tabs instead of closing the app.
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
 export default function RootLayout() {
   useFrameworkReady();
   const restored = usePreferencesRestored();

@@ -5,6 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAuth, useRecoveryReturn, useSignInReturn } from '@/accounts';
 import { colors, spacing, typography } from '@/theme';
 
+import { useLeaveSignIn } from './useLeaveSignIn';
+
 function firstOf(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
@@ -15,11 +17,13 @@ export function AuthCallbackScreen() {
   const completing = useSignInReturn({ code: firstOf(params.code), error: firstOf(params.error) });
   // A confirmation that asks for a password to be chosen goes on to the reset page by itself.
   const recovering = useRecoveryReturn();
+  const leaveSignIn = useLeaveSignIn();
 
   useEffect(() => {
     if (loading || completing || recovering) return;
-    router.replace(session ? '/(tabs)' : '/auth/login');
-  }, [session, loading, completing, recovering]);
+    if (session) leaveSignIn();
+    else router.replace('/auth/login');
+  }, [session, loading, completing, recovering, leaveSignIn]);
 
   return (
     <View style={styles.screen}>

@@ -11,11 +11,13 @@ import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
+import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { LanguageRow } from '@/components/settings/LanguageRow';
 import { colors, spacing, typography } from '@/theme';
 
 export function LoginScreen() {
   const { signIn } = useAuth();
+  const leaveSignIn = useLeaveSignIn();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
@@ -38,7 +40,7 @@ export function LoginScreen() {
         setSigningIn(false);
         return;
       }
-      router.replace('/(tabs)');
+      leaveSignIn();
     } catch (failure) {
       setError(toFailure(failure).message);
       setSigningIn(false);

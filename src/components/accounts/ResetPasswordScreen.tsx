@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
 import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { PasswordField } from '@/components/accounts/PasswordField';
+import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { useToast } from '@/components/useToast';
 import { colors, spacing, typography } from '@/theme';
 
@@ -18,6 +18,7 @@ import { colors, spacing, typography } from '@/theme';
 export function ResetPasswordScreen() {
   const toast = useToast();
   const link = useResetLink();
+  const leaveSignIn = useLeaveSignIn();
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [shown, setShown] = useState(false);
@@ -57,7 +58,7 @@ export function ResetPasswordScreen() {
       return;
     }
     toast.success({ message: PASSWORD_CHANGED, duration: 3000 });
-    router.replace('/(tabs)');
+    leaveSignIn();
   };
 
   return (

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,11 +20,13 @@ import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
+import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { useToast } from '@/components/useToast';
 import { colors, spacing, typography } from '@/theme';
 
 export function SignUpScreen() {
   const { signUp } = useAuth();
+  const leaveSignIn = useLeaveSignIn();
   const toast = useToast();
   const openPrivacyPolicy = usePrivacyPolicy();
   const [fullName, setFullName] = useState('');
@@ -59,7 +60,7 @@ export function SignUpScreen() {
       // and the notice says where the way in is.
       if (result.confirmationPending)
         toast.success({ ...SIGN_UP_CONFIRMATION_SENT, duration: 4000 });
-      router.replace('/(tabs)');
+      leaveSignIn();
     } catch (failure) {
       setError(toFailure(failure).message);
       setCreating(false);
