@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 const ROUTES = './src/routes';
 
@@ -29,6 +29,8 @@ describe('routes', () => {
     async (path, route) => {
       const app = renderRouter(ROUTES, { initialUrl: path });
       expect(app.getPathname()).toBe(path);
+      // The system back key goes back on the root stack, which has somewhere to go.
+      await waitFor(() => expect(router.canGoBack()).toBe(true));
       expect(rootStack(app)).toEqual(['(tabs)', route]);
 
       act(() => router.back());

@@ -17,7 +17,10 @@ export function SignInAtOnceProvider({ children }: { children: ReactNode }) {
     signIn: signedIn,
     signUp: async () => ({ ...(await signedIn()), confirmationPending: false }),
     signInWithGoogle: async () => NO_ERROR,
-    signOut: async () => setSession(null),
+    signOut: async () => {
+      setSession(null);
+      return { serverReached: true };
+    },
   };
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
