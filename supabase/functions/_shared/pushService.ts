@@ -1,4 +1,4 @@
-import type { FunctionSettings } from './admin.ts';
+import type { FunctionSettings } from './settings.ts';
 
 /** One message of the push service's send interface. */
 export interface PushMessage {
