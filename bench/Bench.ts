@@ -2,7 +2,7 @@
 export interface Measure {
   name: string;
   value: number;
-  unit: 'ms' | 'bytes' | 'rows' | 'requests' | 'files' | 'reads' | 'messages' | 'ratio';
+  unit: 'ms' | 'bytes' | 'rows' | 'requests' | 'files' | 'reads' | 'messages' | 'ratio' | 'runs';
   goal?: number;
 }
 
