@@ -67,6 +67,8 @@ export interface PushControl {
   foreignTokens?: string[];
   /** Tokens whose receipts say `DeviceNotRegistered` (their tickets are still "ok"). */
   unregisteredOnReceipt?: string[];
+  /** Tickets given before this stand-in started (ticket id to token), whose receipts it keeps. */
+  knownTickets?: Record<string, string>;
   /** Counts messages answered with a ticket per notice title and token. */
   countAccepted?: boolean;
 }
@@ -154,6 +156,9 @@ export async function startPushStandIn(options: { keep?: boolean } = {}): Promis
     for (const token of control.deadTokens ?? []) deadTokens.add(token);
     for (const [token, status] of Object.entries(control.refuseBatchesTo ?? {})) {
       refuseBatchesTo.set(token, status);
+    }
+    for (const [ticket, token] of Object.entries(control.knownTickets ?? {})) {
+      ticketTokens.set(ticket, token);
     }
     const { reset: _reset, deadTokens: _dead, refuseBatchesTo: _refuse, ...rest } = control;
     behaviour = { ...behaviour, ...rest };
