@@ -8,7 +8,9 @@ import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
 import { SignInRequired } from '@/components/SignInRequired';
 import { useLocations, type Coordinates, type Location } from '@/data/places';
+import { LANGUAGE_INFO, useLanguage } from '@/i18n';
 import { colors, spacing, typography } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { nearbyPlaces } from './distance';
 import { MapArea } from './MapArea';
@@ -86,10 +88,19 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
 
   // The settings are fixed for the build; which map draws is chosen once.
   const settings = useMemo(() => mapSettings(), []);
-  // The page is made of the places alone: the user's position goes to it by message.
+  const { colors: palette } = useAppTheme();
+  const { language } = useLanguage();
+  // The page is made of the places, the appearance and the language: the user's position goes
+  // to it by message.
   const html = useMemo(
-    () => (settings ? buildMapPage(settings, locations) : null),
-    [settings, locations],
+    () =>
+      settings
+        ? buildMapPage(settings, locations, {
+            colors: palette,
+            language: { lang: language, dir: LANGUAGE_INFO[language].dir },
+          })
+        : null,
+    [settings, locations, palette, language],
   );
   const showMap = Boolean(html) && !fallback && online;
   const near = useMemo(

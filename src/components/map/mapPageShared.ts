@@ -153,9 +153,24 @@ export function styleElement(asset: PageAsset): string {
  * link of the page (the map's credits, the provider's own) opens a new window, which the app hands
  * to the browser: a link never replaces the map.
  */
-export function pageDocument(parts: { title: string; style: string; head?: string; body: string }) {
+/** The language and direction a page is written in; English, left to right, unless given. */
+export interface PageLanguage {
+  lang: string;
+  dir: 'ltr' | 'rtl';
+}
+
+export const ENGLISH_PAGE: PageLanguage = { lang: 'en', dir: 'ltr' };
+
+export function pageDocument(parts: {
+  title: string;
+  style: string;
+  head?: string;
+  body: string;
+  language?: PageLanguage;
+}) {
+  const { lang, dir } = parts.language ?? ENGLISH_PAGE;
   return `<!DOCTYPE html>
-<html>
+<html lang="${escapeMarkup(lang)}" dir="${dir === 'rtl' ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1.0">

@@ -25,7 +25,9 @@ import {
   useLocations,
   type Location,
 } from '@/data/places';
+import { LANGUAGE_INFO, useLanguage } from '@/i18n';
 import { colors, radii, spacing, typography } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { FavoriteHeart } from './FavoriteHeart';
 import {
@@ -262,14 +264,30 @@ function SmallMap({ location }: { location: Location }) {
   const settings = useMemo(() => mapSettings(), []);
   const coordinates = usableCoordinates(location);
   const { name, address, rating, reviewCount } = location;
+  const { colors: palette } = useAppTheme();
+  const { language } = useLanguage();
   const html = useMemo(
     () =>
       settings && coordinates
-        ? buildSmallMapPage(settings, { name, address, rating, reviewCount, coordinates })
+        ? buildSmallMapPage(
+            settings,
+            { name, address, rating, reviewCount, coordinates },
+            { colors: palette, language: { lang: language, dir: LANGUAGE_INFO[language].dir } },
+          )
         : null,
     // The position is compared by value: a fresh object with the same numbers is the same page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [settings, name, address, rating, reviewCount, coordinates?.lat, coordinates?.lng],
+    [
+      settings,
+      name,
+      address,
+      rating,
+      reviewCount,
+      coordinates?.lat,
+      coordinates?.lng,
+      palette,
+      language,
+    ],
   );
 
   if (html && settings) {

@@ -8,8 +8,9 @@ import {
   scriptElement,
   styleElement,
   type MapSettings,
+  type PageLanguage,
 } from '../map/mapPageShared';
-import { colors } from '../../theme';
+import { lightColors, type Palette } from '../../theme/colors';
 import { SMALL_MAP_TEXTS } from '../map/mapPageTexts';
 import { escapeMarkup, scriptLiteral, scriptNumber } from '../webPageText';
 
@@ -156,18 +157,25 @@ window.initMap = initMap;
 window.showScriptError = showScriptError;
 `;
 
-const STYLE = `
+/**
+ * The page's look in the palette of the appearance in force; a place's bubble keeps its light
+ * colours, as the map libraries draw it white over light tiles.
+ */
+function pageStyle(colors: Palette): string {
+  return `
+html { color-scheme: ${colors.background === lightColors.background ? 'light' : 'dark'}; }
+body { background: ${colors.background}; }
 html, body { margin: 0; padding: 0; height: 100%; }
 #map { width: 100%; height: 100vh; }
 .error-box {
   display: flex; flex-direction: column; align-items: center; justify-content: center;
   box-sizing: border-box; height: 100%; padding: 16px; text-align: center;
   font-family: -apple-system, Roboto, sans-serif;
-  background: #fef2f2; border: 2px solid #fca5a5;
+  background: ${colors.dangerBackground}; border: 2px solid ${colors.border};
 }
 .error-icon { font-size: 40px; margin-bottom: 8px; }
-.error-title { font-weight: bold; color: #dc2626; margin-bottom: 4px; }
-.error-message { color: #7f1d1d; font-size: 14px; }
+.error-title { font-weight: bold; color: ${colors.danger}; margin-bottom: 4px; }
+.error-message { color: ${colors.text}; font-size: 14px; }
 .info { font-family: -apple-system, Roboto, sans-serif; max-width: 240px; }
 .info-name { margin: 0 0 4px; font-size: 16px; }
 .info-address { margin: 0 0 6px; color: #6b7280; font-size: 13px; }
@@ -176,9 +184,10 @@ html, body { margin: 0; padding: 0; height: 100%; }
 .info-score { font-weight: 600; margin-right: 4px; }
 .info-reviews { color: #6b7280; }
 `;
+}
 
 const MARKER_STYLE = `
-.place-marker { background: ${colors.brand}; border: 3px solid #ffffff; box-sizing: border-box;
+.place-marker { background: ${lightColors.brand}; border: 3px solid #ffffff; box-sizing: border-box;
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.35); }
 `;
 
@@ -186,7 +195,12 @@ const MARKER_STYLE = `
  * The small map page of the place detail screen, as text, for either library: the place under a
  * marker with its info window, the error boxes, and the library last, which starts the map.
  */
-export function buildSmallMapPage(settings: MapSettings, place: SmallMapPlace): string {
+export function buildSmallMapPage(
+  settings: MapSettings,
+  place: SmallMapPlace,
+  look: { colors?: Palette; language?: PageLanguage } = {},
+): string {
+  const { colors = lightColors, language } = look;
   const values = `var place = ${scriptLiteral({
     name: place.name,
     address: place.address,
@@ -199,7 +213,8 @@ export function buildSmallMapPage(settings: MapSettings, place: SmallMapPlace): 
   if (settings.library === 'google') {
     return pageDocument({
       title: place.name,
-      style: STYLE,
+      style: pageStyle(colors),
+      language,
       body: `<script>
 ${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.google })};
 ${SHARED_SCRIPT}${GOOGLE_SCRIPT}</script>
@@ -210,7 +225,8 @@ ${SHARED_SCRIPT}${GOOGLE_SCRIPT}</script>
   return pageDocument({
     title: place.name,
     head: styleElement(settings.style),
-    style: STYLE + OPEN_MAP_STYLE + MARKER_STYLE,
+    style: pageStyle(colors) + OPEN_MAP_STYLE + MARKER_STYLE,
+    language,
     body: `<script>
 ${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.open })};
 var STYLE_URL = ${scriptLiteral(settings.styleUrl)};
