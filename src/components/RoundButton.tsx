@@ -56,10 +56,11 @@ export function RoundButton({
 }
 
 const styles = StyleSheet.create({
+  // 48 dp: the smallest tap target the Android guidelines allow.
   round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

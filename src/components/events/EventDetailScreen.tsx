@@ -11,6 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
 import { shareContent } from '@/components/share/shareContent';
@@ -92,6 +94,8 @@ export function EventDetailScreen() {
 
 /** One event in its sections. */
 function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void }) {
+  // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const router = useRouter();
   const { session } = useAuth();
   const handleSignIn = useCallback(() => router.push('/auth/login'), [router]);
@@ -114,7 +118,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: spacing.xl + bottom }]}>
         <EventPicture event={event} onGoBack={onGoBack} onShare={handleShare} />
         <View style={styles.body}>
           <EventFacts event={event} />

@@ -317,8 +317,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   filterButton: {
-    width: 44,
-    height: 44,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.md,
@@ -331,8 +331,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -4,
     right: -4,
+    // Grows with a larger font instead of clipping the count.
     minWidth: 18,
-    height: 18,
+    minHeight: 18,
+    paddingHorizontal: 4,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',

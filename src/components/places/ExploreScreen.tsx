@@ -365,8 +365,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -6,
+    // Grows with a larger font instead of clipping the count.
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 4,
     borderRadius: 10,
     alignItems: 'center',

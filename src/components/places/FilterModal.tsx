@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HALAL_FEATURE, LOCATION_TYPES } from '@/data/places';
 import { colors, radii, spacing, typography } from '@/theme';
@@ -92,6 +93,8 @@ export function FilterModal({
   certifiedOnly = false,
   onCertifiedOnlyChange,
 }: FilterModalProps) {
+  // The sheet runs edge to edge: its buttons stay above the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
       <View style={styles.dim}>
@@ -199,7 +202,10 @@ export function FilterModal({
             </View>
           </ScrollView>
 
-          <View style={styles.footer}>
+          <View
+            style={[styles.footer, { paddingBottom: spacing.md + bottom }]}
+            testID="filter-footer"
+          >
             <Pressable
               style={[styles.button, styles.clearButton]}
               onPress={onClearAll}

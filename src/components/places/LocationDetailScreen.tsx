@@ -10,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasDirections, openDirections } from '@/components/directions';
 import { InfoRow } from '@/components/InfoRow';
@@ -124,6 +124,8 @@ export function LocationDetails({
   onPlaceChanged?: () => void;
 }) {
   const goBack = useGoBack();
+  // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const heart = useFavoriteToggle(location.id);
   const favorite = heart.favorite;
   const coordinates = usableCoordinates(location);
@@ -137,7 +139,10 @@ export function LocationDetails({
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottom }]}
+    >
       <PlacePicture uri={location.image} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
           <RoundButton label="Go back" icon="arrow-back" onPress={goBack} />

@@ -1,9 +1,18 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FilterModal, type FilterModalProps } from '../FilterModal';
 
-function renderSheet(props: Partial<FilterModalProps> = {}) {
+/** A phone whose navigation bar takes `bottom` points at the foot of the screen. */
+function phoneWithBottomInset(bottom: number) {
+  return {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 24, left: 0, right: 0, bottom },
+  };
+}
+
+function renderSheet(props: Partial<FilterModalProps> = {}, bottomInset = 0) {
   const handlers = {
     onClose: jest.fn(),
     onTypeToggle: jest.fn(),
@@ -12,7 +21,11 @@ function renderSheet(props: Partial<FilterModalProps> = {}) {
     onClearAll: jest.fn(),
     onOpenNowChange: jest.fn(),
   };
-  render(<FilterModal visible {...handlers} {...props} />);
+  render(
+    <SafeAreaProvider initialMetrics={phoneWithBottomInset(bottomInset)}>
+      <FilterModal visible {...handlers} {...props} />
+    </SafeAreaProvider>,
+  );
   return handlers;
 }
 
@@ -29,6 +42,16 @@ function option(label: string) {
 }
 
 describe('the filter sheet', () => {
+  test.each([0, 48])(
+    'keeps Clear All and Apply Filters above a navigation bar of %p points',
+    (bottom) => {
+      renderSheet({}, bottom);
+      const footer = StyleSheet.flatten(screen.getByTestId('filter-footer').props.style);
+      expect(footer.paddingBottom).toBeGreaterThanOrEqual(bottom + 8);
+      expect(screen.getByRole('button', { name: 'Apply Filters' })).toBeTruthy();
+    },
+  );
+
   test('lists the types in table order, then the cities and features as given', () => {
     renderSheet({
       availableCities: ['Mostar', 'Sarajevo'],
