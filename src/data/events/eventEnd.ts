@@ -45,12 +45,18 @@ function zoneOffset(format: Intl.DateTimeFormat, utcMs: number): number {
 /** The instant a wall-clock reading on Sarajevo's clock stands for. */
 function zonedInstant(y: number, m: number, d: number, h: number, min: number, s: number): Date {
   const format = zoneFormat();
-  if (!format) return new Date(y, m - 1, d, h, min, s);
-  const guess = Date.UTC(y, m - 1, d, h, min, s);
-  const first = guess - zoneOffset(format, guess);
-  // Near a change of the clocks the offset at the guess and at the answer can differ.
-  const second = guess - zoneOffset(format, first);
-  return new Date(second);
+  const onPhoneClock = new Date(y, m - 1, d, h, min, s);
+  if (!format) return onPhoneClock;
+  try {
+    const guess = Date.UTC(y, m - 1, d, h, min, s);
+    const first = guess - zoneOffset(format, guess);
+    // Near a change of the clocks the offset at the guess and at the answer can differ.
+    const second = guess - zoneOffset(format, first);
+    // A platform without the zone's parts gives no number: the phone's own clock stands in.
+    return Number.isFinite(second) ? new Date(second) : onPhoneClock;
+  } catch {
+    return onPhoneClock;
+  }
 }
 
 /**

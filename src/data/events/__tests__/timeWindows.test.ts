@@ -192,4 +192,20 @@ describe("when an event ends, on Sarajevo's clock as the status upkeep reads it"
   ])('%s', (_, eventDate, startTime, endTime, end) => {
     expect(eventEndsAt({ eventDate, startTime, endTime })?.toISOString() ?? null).toBe(end);
   });
+
+  test("on a platform that cannot give another zone's parts, the phone's clock stands in", () => {
+    const parts = jest
+      .spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
+      .mockImplementation(() => {
+        throw new RangeError('no time zone data');
+      });
+    try {
+      // The phone here is in Sarajevo, so its clock gives the same instant.
+      const end = eventEndsAt({ eventDate: '2027-01-10', startTime: '18:00', endTime: '19:30' });
+      expect(end?.toISOString()).toBe('2027-01-10T18:30:00.000Z');
+      expect(parts).toHaveBeenCalled();
+    } finally {
+      parts.mockRestore();
+    }
+  });
 });
