@@ -1,14 +1,18 @@
 // The explore tab's filter for one keystroke over 10,000 places: the search text grows by one
 // letter per keystroke, with a type and a feature chosen, as a user types into the search field.
-import type { Bench } from './Bench';
+import type { Bench, Measure } from './Bench';
 import {
   filterLocations,
   NO_FILTERS,
   type LocationFilters,
 } from '../src/data/places/filterLocations';
 import type { Location } from '../src/data/places/Location';
+import { sortLocations, type SortOrder } from '../src/data/places/sortLocations';
 
 const PLACES = 10_000;
+/** The explore screen as a traveller sees it: a region's places, in the chosen order. */
+const SORTED_PLACES = 2_000;
+const HERE = { lat: 43.8597, lng: 18.4313 };
 const TYPED = 'bosnian grill';
 const ROUNDS = 40;
 const KEYSTROKE_GOAL_MS = 2;
@@ -65,8 +69,8 @@ const exploreFilter: Bench = {
     filterLocations(places, { ...NO_FILTERS, search: 'b' }, now);
     const firstMs = performance.now() - firstBegin;
 
-    const measures = [
-      { name: 'first keystroke after a load', value: firstMs, unit: 'ms' as const },
+    const measures: Measure[] = [
+      { name: 'first keystroke after a load', value: firstMs, unit: 'ms' },
     ];
     let shown = 0;
     for (const [label, typed] of cases) {
@@ -84,6 +88,41 @@ const exploreFilter: Bench = {
         unit: 'ms',
         ...(label === 'search alone' ? { goal: KEYSTROKE_GOAL_MS } : {}),
       });
+    }
+    // The screen sorts once when the list, the order or the position changes, and each keystroke
+    // filters the sorted list (the filter keeps the order it is given).
+    const region = places.slice(0, SORTED_PLACES);
+    const orders: SortOrder[] = ['nearest', 'rating', 'name'];
+    for (const order of orders) {
+      const sortTimes: number[] = [];
+      let sorted: Location[] = [];
+      for (let round = 0; round < ROUNDS / 4; round += 1) {
+        const begin = performance.now();
+        sorted = sortLocations(region, order, HERE, 'bs-BA');
+        sortTimes.push(performance.now() - begin);
+      }
+      filterLocations(sorted, { ...NO_FILTERS, search: 'b' }, now);
+      const times: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        for (const filters of keystrokes({ ...NO_FILTERS, openNow: true })) {
+          const begin = performance.now();
+          shown = filterLocations(sorted, filters, now).length;
+          times.push(performance.now() - begin);
+        }
+      }
+      measures.push(
+        {
+          name: `${SORTED_PLACES} places, sort ${order}, median`,
+          value: median(sortTimes),
+          unit: 'ms',
+        },
+        {
+          name: `${SORTED_PLACES} places sorted ${order}, keystroke with open now, median`,
+          value: median(times),
+          unit: 'ms',
+          goal: KEYSTROKE_GOAL_MS,
+        },
+      );
     }
     return {
       measures,

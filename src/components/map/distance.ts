@@ -1,24 +1,14 @@
-import { usableCoordinates, type Coordinates, type Location } from '@/data/places';
+import {
+  calculateDistance,
+  usableCoordinates,
+  type Coordinates,
+  type Location,
+} from '@/data/places';
 
-const EARTH_RADIUS_KM = 6371;
 /** How far the nearby search reaches, in kilometres; a place at exactly this distance counts. */
 export const NEARBY_RADIUS_KM = 10;
 
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/**
- * The great-circle distance in kilometres between two points given in degrees, by the haversine
- * formula on a sphere of radius 6371 km.
- */
-export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const phi1 = radians(lat1);
-  const phi2 = radians(lat2);
-  const deltaPhi = phi2 - phi1;
-  const deltaLambda = radians(lng2 - lng1);
-  const a =
-    Math.sin(deltaPhi / 2) ** 2 + Math.cos(phi1) * Math.cos(phi2) * Math.sin(deltaLambda / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
+export { calculateDistance };
 
 export interface NearbyPlace {
   location: Location;

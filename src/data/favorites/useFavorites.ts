@@ -48,10 +48,7 @@ const EMPTY: Location[] = [];
  * The session and user that the holders on screen last saw, per store: the first holder to see
  * them replaced starts the one reload that all holders share.
  */
-const seenSessions = new WeakMap<
-  QueryClient,
-  { hasSession: boolean; userId: string | null }
->();
+const seenSessions = new WeakMap<QueryClient, { hasSession: boolean; userId: string | null }>();
 
 /**
  * The signed-in user's favourites, shared by every holder on screen: one load serves them all,

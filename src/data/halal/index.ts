@@ -21,3 +21,4 @@ export {
   relativeDayText,
   type HalalGrade,
 } from './halalTexts';
+export { halalLine, type HalalLine, type HalalLinePart } from './halalLine';

@@ -104,3 +104,70 @@ export function isOpenAt(hours: LocationHours, now: Date | HoursClock): boolean 
     span.closes > span.opens ? time >= span.opens && time < span.closes : time >= span.opens,
   );
 }
+
+/** When a closed place opens next: later today, tomorrow, or on a later day of the week. */
+export interface NextOpening {
+  /** "08:00", on the 24-hour clock. */
+  time: string;
+  when: 'today' | 'tomorrow' | 'later';
+  /** Noon of the day it opens, in the phone's time zone, for naming the weekday. */
+  day: Date;
+}
+
+/** A place's state at a moment, for the open-or-closed line of a row and the detail screen. */
+export type OpeningState =
+  { kind: 'allDay' } | { kind: 'open'; closes: string } | { kind: 'closed'; next?: NextOpening };
+
+function clockText(minutesAfterMidnight: number): string {
+  const inDay = minutesAfterMidnight % MINUTES_PER_DAY;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(inDay / 60))}:${pad(inDay % 60)}`;
+}
+
+function dayAhead(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, 12);
+}
+
+const holds = (span: Span, time: number) =>
+  span.closes > span.opens ? time >= span.opens && time < span.closes : time >= span.opens;
+
+/**
+ * Whether the place is open at `now` and until when, or when it opens next, read in the phone's
+ * time zone as `isOpenAt` reads the hours (a span past midnight keeps yesterday's place open in
+ * today's early hours). Undefined when today's hours cannot be read: the row then says nothing
+ * rather than guess. A place closed all week, or whose next day that is not closed cannot be
+ * read, is closed without a time.
+ */
+export function openingState(hours: LocationHours, now: Date): OpeningState | undefined {
+  if (typeof hours === 'string') return ALL_DAY.test(hours.trim()) ? { kind: 'allDay' } : undefined;
+  const clock = hoursClock(now);
+  const time = clock.minutes;
+  const yesterday = readDay(hoursEntryFor(hours, clock.yesterday));
+  if (yesterday?.kind === 'spans') {
+    const late = yesterday.spans.find((span) => span.closes <= span.opens && time < span.closes);
+    if (late) return { kind: 'open', closes: clockText(late.closes) };
+  }
+  const today = readDay(hoursEntryFor(hours, clock.today));
+  if (today === null) return undefined;
+  if (today.kind === 'allDay') return { kind: 'allDay' };
+  if (today.kind === 'spans') {
+    const current = today.spans.find((span) => holds(span, time));
+    if (current) return { kind: 'open', closes: clockText(current.closes) };
+    const later = today.spans.filter((span) => span.opens > time).map((span) => span.opens);
+    if (later.length > 0) {
+      const day = dayAhead(now, 0);
+      return { kind: 'closed', next: { time: clockText(Math.min(...later)), when: 'today', day } };
+    }
+  }
+  for (let ahead = 1; ahead <= 7; ahead += 1) {
+    const date = dayAhead(now, ahead);
+    const day = readDay(hoursEntryFor(hours, weekdayName(date)));
+    // A day that cannot be read may be open: naming a later day would mislead.
+    if (day === null) break;
+    if (day.kind === 'closed') continue;
+    const opens = day.kind === 'allDay' ? 0 : Math.min(...day.spans.map((span) => span.opens));
+    const when = ahead === 1 ? 'tomorrow' : 'later';
+    return { kind: 'closed', next: { time: clockText(opens), when, day: date } };
+  }
+  return { kind: 'closed' };
+}

@@ -27,7 +27,17 @@ export {
   type LocationsState,
   type UseLocationsResult,
 } from './useLocations';
-export { hoursEntryFor, isOpenAt, todayHoursText, weekdayName } from './hours';
+export {
+  hoursEntryFor,
+  isOpenAt,
+  openingState,
+  todayHoursText,
+  weekdayName,
+  type NextOpening,
+  type OpeningState,
+} from './hours';
+export { calculateDistance, distanceTo } from './distance';
+export { SORT_ORDERS, defaultSortOrder, sortLocations, type SortOrder } from './sortLocations';
 export { cardFeatures, hasHalalMark, ratingText } from './cardTexts';
 export {
   HALAL_FEATURE,

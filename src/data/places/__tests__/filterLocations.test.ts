@@ -71,8 +71,16 @@ describe('which places pass the search and the filters', () => {
     ['the search reads the city', { search: 'mostar' }, ['Mostar Grill', 'Sarajevo Park']],
     ['the search reads the address', { search: 'ferhadija' }, ['Gazi Husrev-beg Mosque']],
     ['typed without diacritics', { search: 'bascarsija' }, ['Hotel Europe']],
-    ['a name typed without diacritics', { search: 'ascinica hadzibajric' }, ['Aščinica Hadžibajrić']],
-    ['typed with diacritics the text lacks', { search: 'ćevabdžinica željo' }, ['Cevabdzinica Zeljo']],
+    [
+      'a name typed without diacritics',
+      { search: 'ascinica hadzibajric' },
+      ['Aščinica Hadžibajrić'],
+    ],
+    [
+      'typed with diacritics the text lacks',
+      { search: 'ćevabdžinica željo' },
+      ['Cevabdzinica Zeljo'],
+    ],
     ['đ typed as d', { search: 'dulbegovic' }, ['Ćevabdžinica Đulbegović']],
     ['đ typed as dj', { search: 'djulbegovic' }, ['Ćevabdžinica Đulbegović']],
     ['a field ends where the next begins', { search: 'trees mostar' }, []],
