@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, spacing, typography } from '@/theme';
@@ -14,10 +14,11 @@ export interface AuthFormScreenProps {
 export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProps) {
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      {/*
+       * Edge to edge, Android no longer shrinks the window for the keyboard (adjustResize does
+       * nothing), so the form makes room itself there too.
+       */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.form}>
             <Text style={styles.title} accessibilityRole="header">

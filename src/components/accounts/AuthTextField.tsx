@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radii, spacing, typography } from '@/theme';
@@ -10,6 +10,11 @@ export interface AuthTextFieldProps extends Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType'
 > {
+  ref?: Ref<TextInput>;
+  /** The field the keyboard's Enter moves to, keeping the keyboard up. */
+  next?: RefObject<TextInput | null>;
+  /** What the keyboard's Enter does on the form's last field: send it, as its main button does. */
+  onSubmit?: () => void;
   icon: IconName;
   placeholder: string;
   /** Present for secret fields: whether the text is shown, and the eye button's labels. */
@@ -22,12 +27,29 @@ export interface AuthTextFieldProps extends Pick<
 }
 
 /** A text field of the sign-in forms: a leading icon and, for secrets, an eye button at its end. */
-export function AuthTextField({ icon, placeholder, reveal, ...inputProps }: AuthTextFieldProps) {
+export function AuthTextField({
+  icon,
+  placeholder,
+  reveal,
+  next,
+  onSubmit,
+  ...inputProps
+}: AuthTextFieldProps) {
+  const enter: Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> = next
+    ? {
+        returnKeyType: 'next',
+        submitBehavior: 'submit',
+        onSubmitEditing: () => next.current?.focus(),
+      }
+    : onSubmit
+      ? { returnKeyType: 'go', submitBehavior: 'blurAndSubmit', onSubmitEditing: onSubmit }
+      : {};
   return (
     <View style={styles.field}>
       <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.icon} />
       <TextInput
         {...inputProps}
+        {...enter}
         style={styles.input}
         placeholder={placeholder}
         placeholderTextColor={colors.textMuted}

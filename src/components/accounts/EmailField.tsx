@@ -1,15 +1,28 @@
+import type { Ref, RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
 import { AuthTextField } from './AuthTextField';
 
 /** The e-mail field of the sign-in forms. */
 export function EmailField({
   value,
   onChangeText,
+  ref,
+  next,
+  onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  ref?: Ref<TextInput>;
+  /** Where the keyboard's Enter moves to; or, on the last field, what it sends. */
+  next?: RefObject<TextInput | null>;
+  onSubmit?: () => void;
 }) {
   return (
     <AuthTextField
+      ref={ref}
+      next={next}
+      onSubmit={onSubmit}
       icon="mail-outline"
       placeholder="Email address"
       value={value}

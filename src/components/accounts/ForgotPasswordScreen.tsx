@@ -39,7 +39,13 @@ export function ForgotPasswordScreen() {
           <Text style={styles.sentText}>{RESET_LINK_SENT}</Text>
         </View>
       ) : null}
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        onSubmit={() => {
+          if (!sending) void handleSend();
+        }}
+      />
       <AuthButton label="Send Reset Link" onPress={handleSend} busy={sending} disabled={sending} />
       <AuthSwitchLink prompt="Remembered it? " label="Sign in" href="/auth/login" />
     </AuthFormScreen>

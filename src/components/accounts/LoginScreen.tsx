@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
@@ -21,6 +21,7 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
+  const passwordField = useRef<TextInput>(null);
   const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState('');
   const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
@@ -52,8 +53,12 @@ export function LoginScreen() {
   return (
     <AuthFormScreen title="Welcome Back" subtitle="Sign in to access your account">
       <FormErrorBox message={error} />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={setEmail} next={passwordField} />
       <PasswordField
+        ref={passwordField}
+        onSubmit={() => {
+          if (!busy) void handleSignIn();
+        }}
         placeholder="Password"
         value={password}
         onChangeText={setPassword}

@@ -1,3 +1,6 @@
+import type { Ref, RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
 import { AuthTextField } from './AuthTextField';
 
 export interface PasswordFieldProps {
@@ -10,6 +13,10 @@ export interface PasswordFieldProps {
   onToggleShown: () => void;
   showLabel: string;
   hideLabel: string;
+  ref?: Ref<TextInput>;
+  /** Where the keyboard's Enter moves to; or, on the last field, what it sends. */
+  next?: RefObject<TextInput | null>;
+  onSubmit?: () => void;
 }
 
 /** A secret field of the sign-in forms, with its eye button. */
@@ -22,9 +29,15 @@ export function PasswordField({
   onToggleShown,
   showLabel,
   hideLabel,
+  ref,
+  next,
+  onSubmit,
 }: PasswordFieldProps) {
   return (
     <AuthTextField
+      ref={ref}
+      next={next}
+      onSubmit={onSubmit}
       icon="lock-closed-outline"
       placeholder={placeholder}
       value={value}

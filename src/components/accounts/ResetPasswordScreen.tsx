@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { PASSWORD_CHANGED, setNewPassword, useResetLink, validateNewPassword } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
@@ -24,6 +24,7 @@ export function ResetPasswordScreen() {
   const [shown, setShown] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
+  const confirmField = useRef<TextInput>(null);
 
   if (link.opening) {
     return (
@@ -65,6 +66,7 @@ export function ResetPasswordScreen() {
     <AuthFormScreen title="Reset Password" subtitle="Choose a new password for your account">
       <FormErrorBox message={error} />
       <PasswordField
+        next={confirmField}
         placeholder="New password"
         value={password}
         onChangeText={setPassword}
@@ -75,6 +77,10 @@ export function ResetPasswordScreen() {
         hideLabel="Hide new password"
       />
       <PasswordField
+        ref={confirmField}
+        onSubmit={() => {
+          if (!saving) void handleSave();
+        }}
         placeholder="Confirm new password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}

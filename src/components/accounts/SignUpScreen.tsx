@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import {
   PRIVACY_AGREEMENT_MISSING,
@@ -36,6 +36,9 @@ export function SignUpScreen() {
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [agreed, setAgreed] = useState(false);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const confirmField = useRef<TextInput>(null);
   const [creating, setCreating] = useState(false);
   const [error, setError] = useState('');
   const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
@@ -86,9 +89,12 @@ export function SignUpScreen() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        next={emailField}
       />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField ref={emailField} value={email} onChangeText={setEmail} next={passwordField} />
       <PasswordField
+        ref={passwordField}
+        next={confirmField}
         placeholder="Password"
         value={password}
         onChangeText={setPassword}
@@ -99,6 +105,10 @@ export function SignUpScreen() {
         hideLabel="Hide password"
       />
       <PasswordField
+        ref={confirmField}
+        onSubmit={() => {
+          if (!busy) void handleSignUp();
+        }}
         placeholder="Confirm password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
