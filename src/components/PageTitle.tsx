@@ -31,12 +31,16 @@ interface ScreenLayoutProps {
 
 /**
  * A navigator's `screenLayout` that gives every screen its page title: the entry of `titles` for
- * the route's name, else the screen's own `title` option. Screens with neither (a group of
+ * the route's name (or what `titles(name)` answers, read at each draw so a new language shows),
+ * else the screen's own `title` option. Screens with neither (a group of
  * screens, which titles its own) get none.
  */
-export function titledScreens(titles: Record<string, string> = {}) {
+export function titledScreens(
+  titles: Record<string, string> | ((route: string) => string | undefined) = {},
+) {
   return function screenLayout({ route, options, children }: ScreenLayoutProps) {
-    const title = titles[route.name] ?? options.title;
+    const title =
+      (typeof titles === 'function' ? titles(route.name) : titles[route.name]) ?? options.title;
     return (
       <>
         {title ? <PageTitle title={title} /> : null}

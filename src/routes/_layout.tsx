@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import type { ParseKeys } from 'i18next';
 import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
@@ -10,16 +11,19 @@ import { useFrameworkReady } from '@/components/useFrameworkReady';
 import { usePreferencesRestored } from '@/components/usePreferencesRestored';
 import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
-import { i18n } from '@/i18n';
+import { i18n, useTranslation } from '@/i18n';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 // Page titles of the web build; the tab and sign-in groups title their own screens.
-const screenLayout = titledScreens({
-  'location/[id]': 'Place',
-  'event/[id]': 'Event',
-  admin: 'Admin',
-  '+not-found': 'Page Not Found',
-});
+const PAGE_TITLES: Record<string, ParseKeys> = {
+  'location/[id]': 'navigation.pages.place',
+  'event/[id]': 'navigation.pages.event',
+  admin: 'navigation.pages.admin',
+  '+not-found': 'navigation.pages.notFound',
+};
+const screenLayout = titledScreens((route) =>
+  PAGE_TITLES[route] ? i18n.t(PAGE_TITLES[route]) : undefined,
+);
 
 // A place or event opened by a link on a cold start gets the tabs below it, so that back (the
 // system key and gesture too) lands on the tabs instead of closing the app.
@@ -29,6 +33,8 @@ export default function RootLayout() {
   useFrameworkReady();
   const restored = usePreferencesRestored();
   const { scheme } = useAppTheme();
+  // Drawn again in the new language when it changes.
+  useTranslation();
   if (!restored) return null;
 
   return (

@@ -1,7 +1,8 @@
 // Every area's texts in Bosnian, one namespace with a key per area.
 import browse from './browse.json';
+import navigation from './navigation.json';
 import settings from './settings.json';
 
-const catalog = { browse, settings };
+const catalog = { browse, navigation, settings };
 
 export default catalog;

@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { titledScreens } from '@/components/PageTitle';
-import { colors } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,6 +29,8 @@ function tabIcon(name: IconName) {
 const screenLayout = titledScreens();
 
 export default function TabLayout() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   return (
     <Tabs
       screenLayout={screenLayout}
@@ -35,16 +38,29 @@ export default function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
       }}
     >
-      <Tabs.Screen name="index" options={{ title: 'Explore', tabBarIcon: tabIcon('search') }} />
-      <Tabs.Screen name="events" options={{ title: 'Events', tabBarIcon: tabIcon('calendar') }} />
-      <Tabs.Screen name="map" options={{ title: 'Map', tabBarIcon: tabIcon('location') }} />
+      <Tabs.Screen
+        name="index"
+        options={{ title: t('navigation.tabs.explore'), tabBarIcon: tabIcon('search') }}
+      />
+      <Tabs.Screen
+        name="events"
+        options={{ title: t('navigation.tabs.events'), tabBarIcon: tabIcon('calendar') }}
+      />
+      <Tabs.Screen
+        name="map"
+        options={{ title: t('navigation.tabs.map'), tabBarIcon: tabIcon('location') }}
+      />
       <Tabs.Screen
         name="favorites"
-        options={{ title: 'Favorites', tabBarIcon: tabIcon('heart') }}
+        options={{ title: t('navigation.tabs.favorites'), tabBarIcon: tabIcon('heart') }}
       />
-      <Tabs.Screen name="profile" options={{ title: 'Profile', tabBarIcon: tabIcon('person') }} />
+      <Tabs.Screen
+        name="profile"
+        options={{ title: t('navigation.tabs.profile'), tabBarIcon: tabIcon('person') }}
+      />
     </Tabs>
   );
 }
