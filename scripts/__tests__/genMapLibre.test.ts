@@ -15,6 +15,16 @@ test(
   GUARD_MS,
 );
 
+test(
+  "the web build's map page scripts are the phone's texts",
+  async () => {
+    const result = await runNode('scripts/genMapPageScripts.ts', ['--check']);
+    expect(result.stderr).toBe('');
+    expect(result.code).toBe(0);
+  },
+  GUARD_MS,
+);
+
 describe('keepUsedRules', () => {
   test.each([
     ['a used rule stays', '.maplibregl-map{overflow:hidden}', '.maplibregl-map{overflow:hidden}'],

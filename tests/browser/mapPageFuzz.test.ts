@@ -97,7 +97,7 @@ const wellFormed = (text: string | null) => (text === null ? null : text.toWellF
 const seedNote = `(seed ${SEED}; run again with MAP_FUZZ_SEED=${SEED})`;
 
 // The phone's pages, each library inside its page.
-const PHONE_PAGES: { library: MapLibraryName; settings: MapSettings; tags: string[] }[] = [
+const PHONE_PAGES: { library: MapLibraryName; settings: MapSettings; count: number }[] = [
   {
     library: 'google',
     settings: {
@@ -106,8 +106,8 @@ const PHONE_PAGES: { library: MapLibraryName; settings: MapSettings; tags: strin
       loaderOrigin: 'http://127.0.0.1:1',
       clusterer: { inline: MARKER_CLUSTERER_SOURCE },
     },
-    // The clusterer, the page's own script and the loader (empty).
-    tags: ['script', 'script', 'script'],
+    // The clusterer, the page's values, its own script and the loader (empty).
+    count: 4,
   },
   {
     library: 'open',
@@ -118,26 +118,29 @@ const PHONE_PAGES: { library: MapLibraryName; settings: MapSettings; tags: strin
       script: { inline: MAPLIBRE_SCRIPT },
       style: { inline: MAPLIBRE_STYLE },
     },
-    // The page's own script, the library and the line that starts the map.
-    tags: ['script', 'script', 'script'],
+    // The page's values, its own script, the library and the line that starts the map.
+    count: 4,
   },
 ];
 
-describe.each(PHONE_PAGES)('the $library map page builder with hostile texts', ({ settings }) => {
-  const places = hostilePlaces(SEED);
+describe.each(PHONE_PAGES)(
+  'the $library map page builder with hostile texts',
+  ({ settings, count }) => {
+    const places = hostilePlaces(SEED);
 
-  test(`every inline script of the page still parses ${seedNote}`, () => {
-    const html = buildMapPage(settings, places);
-    const scripts = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].map(
-      (match) => match[1],
-    );
-    // Nothing else closed a script.
-    expect(scripts).toHaveLength(3);
-    for (const code of scripts) expect(() => new Script(code)).not.toThrow();
-    expect(html.match(/<script/gi)).toHaveLength(3);
-    expect(html).not.toMatch(/<!--/);
-  });
-});
+    test(`every inline script of the page still parses ${seedNote}`, () => {
+      const html = buildMapPage(settings, places);
+      const scripts = [...html.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)].map(
+        (match) => match[1],
+      );
+      // Nothing else closed a script.
+      expect(scripts).toHaveLength(count);
+      for (const code of scripts) expect(() => new Script(code)).not.toThrow();
+      expect(html.match(/<script/gi)).toHaveLength(count);
+      expect(html).not.toMatch(/<!--/);
+    });
+  },
+);
 
 // The document outside the map box, as each builder writes it.
 const SKELETON: Record<MapLibraryName, string[]> = {
@@ -153,6 +156,7 @@ const SKELETON: Record<MapLibraryName, string[]> = {
     'div',
     'script',
     'script',
+    'script',
   ],
   open: [
     'html',
@@ -165,6 +169,7 @@ const SKELETON: Record<MapLibraryName, string[]> = {
     'style',
     'body',
     'div',
+    'script',
     'script',
     'script',
     'script',

@@ -60,7 +60,7 @@ describeInBrowser('the small map page with a stand-in Maps library', () => {
     // Nothing the place holds became markup or script.
     expect(await page.evaluate(() => (window as { __changed?: number }).__changed)).toBeUndefined();
     expect(await page.locator('b, img').count()).toBe(0);
-    expect(await page.locator('script').count()).toBe(2);
+    expect(await page.locator('script').count()).toBe(3);
     expect(await page.title()).toBe(NAME);
 
     const map = page.locator('.standin-map');

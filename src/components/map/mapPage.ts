@@ -3,8 +3,6 @@
 import { lightColors, type Palette } from '../../theme/colors';
 import { escapeMarkup, scriptLiteral } from '../webPageText';
 
-import { GOOGLE_MAP_SCRIPT } from './googleMapScript';
-import { MAP_PAGE_SCRIPT } from './mapPageScript';
 import {
   mapsLoaderUrl,
   OPEN_MAP_STYLE,
@@ -17,7 +15,7 @@ import {
   type MapSettings,
 } from './mapPageShared';
 import { MAP_PAGE_TEXTS } from './mapPageTexts';
-import { OPEN_MAP_SCRIPT } from './openMapScript';
+import { pageScript } from './pageScripts';
 
 export type {
   ClustererScript,
@@ -106,10 +104,8 @@ var PLACE_ROWS = ${scriptLiteral(toMapPlaceRows(locations))};
       language,
       body: `${scriptElement(settings.clusterer)}<script>
 ${values}var FAILURES = ${scriptLiteral(GOOGLE_FAILURES)};
-${MAP_PAGE_SCRIPT}
-${GOOGLE_MAP_SCRIPT}
 </script>
-<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showLoaderError()"></script>
+${scriptElement(pageScript('map', 'google'))}<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showLoaderError()"></script>
 `,
     });
   }
@@ -123,10 +119,8 @@ ${values}var FAILURES = ${scriptLiteral(OPEN_FAILURES)};
 var STYLE_URL = ${scriptLiteral(settings.styleUrl)};
 var ATTRIBUTION = ${scriptLiteral(escapeMarkup(settings.attribution))};
 var CLUSTER = ${settings.cluster === false ? 'false' : 'true'};
-${MAP_PAGE_SCRIPT}
-${OPEN_MAP_SCRIPT}
 </script>
-${scriptElement(settings.script, 'showLoaderError()')}<script>if (typeof maplibregl !== 'undefined') initMap();</script>
+${scriptElement(pageScript('map', 'open'))}${scriptElement(settings.script, 'showLoaderError()')}<script>if (typeof maplibregl !== 'undefined') initMap();</script>
 `,
   });
 }

@@ -1,4 +1,4 @@
-import { ELEMENT_HELPER, PLACE_ROW_READER } from './mapPageShared';
+import { ELEMENT_HELPER, PLACE_ROW_READER } from './pageScriptHelpers';
 
 /*
  * The map page's own script, the part both libraries share, run in the web view. The builder puts

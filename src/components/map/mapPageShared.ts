@@ -85,17 +85,6 @@ export const PLACE_TYPES = [
   'tourist_spot',
 ] as const;
 
-/** The page's script turns the rows back into places with these fields. */
-export const PLACE_ROW_READER = `
-var PLACE_TYPES = ${JSON.stringify(PLACE_TYPES)};
-function readPlaceRows(rows) {
-  return rows.map(function (row) {
-    return { id: row[0], name: row[1], address: row[2], image: row[3], lat: row[4], lng: row[5],
-      rating: row[6], reviewCount: row[7],
-      type: typeof row[8] === 'number' ? PLACE_TYPES[row[8]] : row[8] };
-  });
-}`;
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const typeCode = (type: string): number | string => {
@@ -184,15 +173,6 @@ ${parts.body}</body>
 </html>
 `;
 }
-
-/** The little DOM helper every page script starts from: stored texts only ever become text nodes. */
-export const ELEMENT_HELPER = `
-function element(tag, className, text) {
-  var node = document.createElement(tag);
-  if (className) node.className = className;
-  if (text !== undefined) node.textContent = text;
-  return node;
-}`;
 
 /** The open map's markers, drawn as elements over the map so that each is a button with a name. */
 export const OPEN_MAP_STYLE = `
