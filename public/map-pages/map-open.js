@@ -384,7 +384,10 @@ var drawing = {
     infoWindow.setLngLat(lngLat(position)).setDOMContent(content).addTo(map);
   },
   closeInfo: function () { infoWindow.remove(); popupPlace = null; },
-  panTo: function (position) { map.panTo(lngLat(position)); }
+  panTo: function (position) {
+    map.panTo(lngLat(position));
+    map.once('moveend', function () { map.setCenter(lngLat(position)); });
+  }
 };
 
 function placesData() {

@@ -250,17 +250,25 @@ describeInBrowser('the map tab and the place screen on the open map, with no key
     await screen.getByRole('button', { name: 'Find nearby locations' }).click();
     await screen.getByText('Nearby', { exact: true }).waitFor();
     await frame.locator('.user-marker').waitFor();
-    const view = await frame.locator('body').evaluate(() => {
-      const map = (
-        window as unknown as {
-          map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
-        }
-      ).map;
-      return { ...map.getCenter(), zoom: map.getZoom() };
-    });
-    expect(view.lat).toBeCloseTo(PHONE.latitude, 5);
-    expect(view.lng).toBeCloseTo(PHONE.longitude, 5);
-    expect(view.zoom).toBe(15);
+    // The map glides to the user (and the Nearby list below it resizes it): the view settles there.
+    const view = () =>
+      frame.locator('body').evaluate(() => {
+        const map = (
+          window as unknown as {
+            map: { getCenter(): { lat: number; lng: number }; getZoom(): number };
+          }
+        ).map;
+        return { ...map.getCenter(), zoom: map.getZoom() };
+      });
+    const settledOnPhone = async () => {
+      const at = await view();
+      return (
+        Math.abs(at.lat - PHONE.latitude) < 1e-5 &&
+        Math.abs(at.lng - PHONE.longitude) < 1e-5 &&
+        at.zoom === 15
+      );
+    };
+    await until(settledOnPhone);
     expect(tiles.requests.filter((path) => path === '/style.json')).toHaveLength(styleLoads);
     expect(outside).toEqual([]);
   });

@@ -12,6 +12,8 @@
  * - Before the map is up, an error event (the style, the library) ends the start; later ones,
  *   such as one tile that did not load, leave the map as it is.
  * - The source's tiles are made only for a layer that uses them: the places' layer draws nothing.
+ * - `panTo` ends with the centre set once more: a glide that the map's box resizes under (the
+ *   Nearby list appearing below it) would otherwise end beside the point.
  * - The library reports a refused source or layer as an error event, not by throwing: the load
  *   handler looks again before it reports the map as loaded.
  */
@@ -118,7 +120,10 @@ var drawing = {
     infoWindow.setLngLat(lngLat(position)).setDOMContent(content).addTo(map);
   },
   closeInfo: function () { infoWindow.remove(); popupPlace = null; },
-  panTo: function (position) { map.panTo(lngLat(position)); }
+  panTo: function (position) {
+    map.panTo(lngLat(position));
+    map.once('moveend', function () { map.setCenter(lngLat(position)); });
+  }
 };
 
 function placesData() {
