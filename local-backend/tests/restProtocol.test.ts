@@ -378,6 +378,33 @@ describe('the REST interface answers as supabase-js expects', () => {
       },
     );
 
+    test.each([
+      ['gzip, deflate, br', 'gzip'],
+      ['identity', null],
+      ['gzip;q=0, deflate', null],
+    ])('a read asked with Accept-Encoding %s is sent with encoding %s', async (encoding, sent) => {
+      const path = '/rest/v1/locations?select=*&order=name';
+      const plain = await (await get(path, { 'Accept-Encoding': 'identity' })).json();
+      expect(JSON.stringify(plain).length).toBeGreaterThan(1024);
+      const response = await get(path, { 'Accept-Encoding': encoding });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(sent);
+      expect(await response.json()).toEqual(plain);
+    });
+
+    test('a read the engine refuses leaves the engine ready for the next request', async () => {
+      const refused = await get('/rest/v1/locations?select=id&id=eq.not-a-uuid');
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ code: '22P02' });
+      const { count, error } = await service
+        .from('locations')
+        .select('id', { count: 'exact', head: true });
+      expect(error).toBeNull();
+      expect(count).toBeGreaterThan(0);
+      const place = await local.addPlace({ name: 'After a refused read' });
+      expect(place).toEqual(expect.any(String));
+    });
+
     test('a body that is not JSON is 400 PGRST102', async () => {
       const response = await get(
         '/rest/v1/locations',

@@ -340,7 +340,7 @@ export async function handleRpc(
           headers['Content-Range'] =
             `${count === 0 ? '*' : `${offset}-${offset + count - 1}`}/${total}`;
         }
-        let text = row.body ?? 'null';
+        let text = typeof row.body === 'string' ? row.body : 'null';
         if (single && info.columns === null) text = text.slice(1, -1);
         return { status: 200, headers, body: request.method === 'HEAD' ? null : text };
       },

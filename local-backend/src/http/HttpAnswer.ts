@@ -13,5 +13,6 @@ export interface HttpRequest {
 export interface HttpAnswer {
   status: number;
   headers: Record<string, string>;
-  body: string | null;
+  /** Text, or bytes as the engine wrote them (a large read goes out without being decoded). */
+  body: string | Uint8Array | null;
 }

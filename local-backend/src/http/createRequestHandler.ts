@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import type { HttpAnswer, HttpRequest } from './HttpAnswer';
 import { json, routeRequest, type ApiKeys, type Route } from './routeRequest';
@@ -17,6 +19,39 @@ const ALLOWED_REQUEST_HEADERS =
   'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version, x-retry-count';
 
 class BodyTooLarge extends Error {}
+
+const gzip = promisify(zlib.gzip);
+/** Smaller answers go out as they are: compressing them costs more than it saves. */
+const GZIP_FROM_BYTES = 1024;
+
+/** Whether the client takes gzip (`Accept-Encoding: gzip`, not refused with `q=0`). */
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** The answer's body, gzipped for a client that takes it, at the fastest level: this is a local link. */
+async function encodeBody(
+  req: http.IncomingMessage,
+  answer: HttpAnswer,
+): Promise<{ body: string | Uint8Array | undefined; headers: Record<string, string> }> {
+  const { body } = answer;
+  if (body === null) return { body: undefined, headers: {} };
+  const size = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
+  if (
+    size < GZIP_FROM_BYTES ||
+    answer.headers['Content-Encoding'] !== undefined ||
+    !acceptsGzip(req.headers['accept-encoding'])
+  ) {
+    return { body, headers: {} };
+  }
+  const compressed = await gzip(body, { level: zlib.constants.Z_BEST_SPEED });
+  return { body: compressed, headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
+}
 
 /**
  * Reads the body in full. A body over the limit is read to its end and dropped, so the caller
@@ -116,11 +151,10 @@ export function createRequestHandler(
         answer = json(500, { message: 'The local backend failed to answer' });
       }
     }
+    const encoded = await encodeBody(req, answer);
     if (res.destroyed) return;
-    res.writeHead(
-      answer.status,
-      sameOrigin ? answer.headers : { ...CORS_HEADERS, ...answer.headers },
-    );
-    res.end(answer.body ?? undefined);
+    const headers = { ...answer.headers, ...encoded.headers };
+    res.writeHead(answer.status, sameOrigin ? headers : { ...CORS_HEADERS, ...headers });
+    res.end(encoded.body);
   };
 }

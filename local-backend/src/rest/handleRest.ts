@@ -2,6 +2,7 @@ import type { Transaction } from '@electric-sql/pglite';
 
 import { TokenError, type TokenService } from '../auth/TokenService';
 import type { Database } from '../database/Database';
+import { rawText, runRawTransaction } from '../database/rawStatements';
 import type { SchemaCatalog } from '../database/SchemaCatalog';
 import { HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
@@ -23,7 +24,7 @@ export interface RestContext {
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface ResultRow {
-  body: string | null;
+  body: string | Uint8Array | null;
   row_count: number;
   total_count?: number | string | null;
   inserted_count?: number;
@@ -85,6 +86,36 @@ async function plannedRows(tx: Transaction, sql: SqlStatement): Promise<number> 
   return Math.round(plan[0].Plan['Plan Rows']);
 }
 
+const SETTINGS_SQL = `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.method', $3, true), set_config('request.path', $4, true)`;
+
+/**
+ * A plain read, run as one pipeline whose answer is taken from the engine's bytes: the JSON
+ * the engine made goes to the socket as it is, never decoded into a string and encoded again.
+ */
+async function runRead(
+  context: RestContext,
+  request: HttpRequest,
+  caller: Caller,
+  statement: SqlStatement,
+  answer: (row: ResultRow) => HttpAnswer,
+): Promise<HttpAnswer> {
+  const settings = [caller.role, JSON.stringify(caller.claims), request.method, request.path];
+  const params = statement.params.map((value) => (value === null ? null : String(value)));
+  const [, rows] = await context.db.exclusive((pg) =>
+    runRawTransaction(pg, [
+      { text: SETTINGS_SQL, params: settings },
+      { text: statement.text, params },
+    ]),
+  );
+  const [body, rowCount, totalCount] = rows[0];
+  return answer({
+    body,
+    row_count: Number(rawText(rowCount)),
+    total_count: totalCount === undefined ? undefined : rawText(totalCount),
+  });
+}
+
 /** A statement run for a request, and how the request wants it run. */
 export interface RunOptions {
   caller: Caller;
@@ -116,11 +147,12 @@ export async function runStatement(
     const applied = [...prefer.applied];
     if (options.readOnly) await tx.query('set transaction read only');
     // The same settings the hosted service gives each request, so policies read the caller.
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-      [caller.role, JSON.stringify(caller.claims), request.method, request.path],
-    );
+    await tx.query(SETTINGS_SQL, [
+      caller.role,
+      JSON.stringify(caller.claims),
+      request.method,
+      request.path,
+    ]);
     if (prefer.timezone !== null) {
       const known = await tx.query<{ known: boolean }>(
         'select exists (select 1 from pg_timezone_names where name = $1) as known',
@@ -221,6 +253,21 @@ export async function handleRest(
     const statements =
       plan.kind === 'read' ? writeReadSql(plan) : { read: writeWriteSql(plan), planned: null };
     const offset = parsed.query.offset ?? 0;
+    const prefer = parsed.prefer;
+    if (
+      plan.kind === 'read' &&
+      statements.planned === null &&
+      prefer.timezone === null &&
+      !prefer.rollback
+    ) {
+      return await runRead(context, request, caller, statements.read, (row) => {
+        const answer = respond(planned, offset, row);
+        if (prefer.applied.length > 0) {
+          answer.headers['Preference-Applied'] = prefer.applied.join(', ');
+        }
+        return answer;
+      });
+    }
     return await runStatement(context, request, {
       caller,
       prefer: parsed.prefer,
