@@ -338,6 +338,18 @@ describe('the REST interface answers as supabase-js expects', () => {
       expect((await response.json()).code).toBe(code);
     });
 
+    test('a token that verified before is refused once it has expired', async () => {
+      const exp = Math.floor(Date.now() / 1000) + 2;
+      const token = signToken(local.backend.jwtSecret, { role: 'anon', exp });
+      const read = () =>
+        get('/rest/v1/locations?select=id&limit=1', { Authorization: `Bearer ${token}` });
+      expect((await read()).status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, exp * 1000 - Date.now() + 100));
+      const late = await read();
+      expect(late.status).toBe(401);
+      expect((await late.json()).code).toBe('PGRST303');
+    });
+
     test.each([
       [
         'no API key',

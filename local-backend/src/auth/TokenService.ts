@@ -17,9 +17,16 @@ export class TokenError extends Error {
   }
 }
 
+/** How many verified tokens are remembered; a signature is checked once per token, not per request. */
+const VERIFIED_KEPT = 256;
+
+type VerifiedClaims = JWTPayload & { role: ApiRole };
+
 /** Signs and checks every token this backend hands out, all HS256 with one local secret. */
 export class TokenService {
   private readonly key: Uint8Array;
+  /** Tokens whose signature verified, oldest first; each use still checks the expiry. */
+  private readonly verified = new Map<string, VerifiedClaims>();
 
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
@@ -39,7 +46,27 @@ export class TokenService {
   }
 
   /** The claims of a token that verifies and names one of the API roles; otherwise throws. */
-  async verify(token: string): Promise<JWTPayload & { role: ApiRole }> {
+  async verify(token: string): Promise<VerifiedClaims> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (typeof known.exp === 'number' && known.exp <= Date.now() / 1000) {
+        this.verified.delete(token);
+        throw new TokenError('JWT expired', true);
+      }
+      return { ...known };
+    }
+    const claims = await this.verifySignature(token);
+    // A token not valid yet is checked again at its next use.
+    if (claims.nbf === undefined) {
+      if (this.verified.size >= VERIFIED_KEPT) {
+        this.verified.delete(this.verified.keys().next().value as string);
+      }
+      this.verified.set(token, claims);
+    }
+    return { ...claims };
+  }
+
+  private async verifySignature(token: string): Promise<VerifiedClaims> {
     try {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       if (typeof payload.role !== 'string' || !API_ROLES.has(payload.role)) {
