@@ -224,6 +224,15 @@ describe('filters, embeds, functions and preferences through supabase-js', () =>
       });
     });
 
+    test('a call in a schema the API does not expose is 406 PGRST106', async () => {
+      const { status, error } = await local
+        .client()
+        .schema('private')
+        .rpc('venue_total', { min_stars: 1 });
+      expect(status).toBe(406);
+      expect(error).toMatchObject({ code: 'PGRST106' });
+    });
+
     test('a function that writes is refused by GET and changes nothing', async () => {
       const { status, error } = await local
         .client()

@@ -262,6 +262,13 @@ const EXAMPLES: Record<string, Example> = {
     body: '13',
   },
 
+  'header Range': read('', ids(2, 3), { headers: { Range: '1-2' }, range: '1-2/*' }),
+  'header Accept-Profile / Content-Profile: public': read('id=eq.1', ids(1), {
+    headers: { 'Accept-Profile': 'public' },
+  }),
+  'header Accept-Profile / Content-Profile: <other>': read('id=eq.1', '', {
+    headers: { 'Accept-Profile': 'private' },
+  }),
   'method GET / HEAD': { path: '/rest/v1/venues?id=eq.1', method: 'HEAD', answer: '' },
   'method POST': write(
     'POST',

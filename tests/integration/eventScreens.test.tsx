@@ -131,9 +131,15 @@ describe('the events tab', () => {
     }
     renderApp('/events');
 
-    const first = await screen.findByText(/^\d+ events found$/, {}, { timeout: 10000 });
-    const everything = String(first.props.children);
-    expect(Number(everything.split(' ')[0])).toBeGreaterThan(3);
+    // The results line reads "0 events found" until the list has loaded: wait for the loaded count.
+    let everything = '';
+    await waitFor(
+      () => {
+        everything = String(screen.getByText(/^\d+ events found$/).props.children);
+        expect(Number(everything.split(' ')[0])).toBeGreaterThan(3);
+      },
+      { timeout: 10000 },
+    );
     expect(screen.getByText('Discover Islamic events in Bosnia & Herzegovina')).toBeTruthy();
     expect(screen.queryByText('Clear filters')).toBeNull();
 

@@ -12,6 +12,7 @@ import {
 import {
   applyRange,
   checkContentType,
+  checkProfile,
   readMedia,
   readPreferences,
   type RestRequest,
@@ -223,6 +224,7 @@ export async function handleRpc(
     } catch {
       throw HttpError.rest(400, 'PGRST100', 'The function name is not valid');
     }
+    checkProfile(request);
     const prefer = readPreferences(request.headers.prefer);
     const media = readMedia(request.headers.accept);
     if (post) checkContentType(request.headers['content-type']);

@@ -23,6 +23,7 @@ class BodyTooLarge extends Error {}
 const gzip = promisify(zlib.gzip);
 /** Smaller answers go out as they are: compressing them costs more than it saves. */
 const GZIP_FROM_BYTES = 1024;
+const GZIP_OFF_THREAD_FROM_BYTES = 256 * 1024;
 
 /** Whether the client takes gzip (`Accept-Encoding: gzip`, not refused with `q=0`). */
 function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -49,7 +50,10 @@ async function encodeBody(
   ) {
     return { body, headers: {} };
   }
-  const compressed = await gzip(body, { level: zlib.constants.Z_BEST_SPEED });
+  const options = { level: zlib.constants.Z_BEST_SPEED };
+  // A small answer is compressed at once; a large one off the main thread.
+  const compressed =
+    size < GZIP_OFF_THREAD_FROM_BYTES ? zlib.gzipSync(body, options) : await gzip(body, options);
   return { body: compressed, headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
 }
 

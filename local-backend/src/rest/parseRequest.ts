@@ -167,19 +167,15 @@ export function checkContentType(header: string | undefined): void {
   throw refusal(row, { message: `Content-Type not acceptable: ${type}` });
 }
 
-function checkProfile(request: HttpRequest): void {
+export function checkProfile(request: HttpRequest): void {
   const profile =
     request.method === 'GET' || request.method === 'HEAD'
       ? request.headers['accept-profile']
       : request.headers['content-profile'];
   if (profile !== undefined && profile !== 'public') {
-    throw HttpError.rest(
-      406,
-      'PGRST106',
-      `Invalid schema: ${profile}`,
-      null,
-      'Only the following schemas are exposed: public',
-    );
+    throw refusal(grammarRow('header', 'Accept-Profile / Content-Profile: <other>'), {
+      message: `Invalid schema: ${profile}`,
+    });
   }
 }
 

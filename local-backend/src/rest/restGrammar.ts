@@ -6,7 +6,13 @@ import { HttpError } from '../http/HttpError';
  * the error written in its row. The README's list of what is served is written from this table.
  */
 export type GrammarKind =
-  'filter operator' | 'query parameter' | 'Prefer' | 'Accept' | 'Content-Type' | 'method';
+  | 'filter operator'
+  | 'query parameter'
+  | 'Prefer'
+  | 'Accept'
+  | 'Content-Type'
+  | 'header'
+  | 'method';
 
 export interface Refusal {
   status: number;
@@ -216,6 +222,25 @@ export const REST_GRAMMAR: readonly GrammarRow[] = [
     refused: bodyRefusal('text/plain'),
   },
 
+  { kind: 'header', name: 'Range', use: '`Range: 0-9` (items), the same page as `offset`/`limit`' },
+  {
+    kind: 'header',
+    name: 'Accept-Profile / Content-Profile: public',
+    use: 'the exposed schema',
+  },
+  {
+    kind: 'header',
+    name: 'Accept-Profile / Content-Profile: <other>',
+    use: 'a schema the API does not expose',
+    refused: {
+      status: 406,
+      code: 'PGRST106',
+      message: 'Invalid schema: private',
+      details: null,
+      hint: 'Only the following schemas are exposed: public',
+    },
+  },
+
   { kind: 'method', name: 'GET / HEAD', use: 'read; on /rpc a call with arguments in the query' },
   { kind: 'method', name: 'POST', use: 'insert or upsert; on /rpc a call with a JSON body' },
   { kind: 'method', name: 'PATCH', use: 'update the rows the filters match' },
@@ -272,6 +297,7 @@ const KIND_TITLES: Record<GrammarKind, string> = {
   Prefer: '`Prefer` values',
   Accept: '`Accept` media types',
   'Content-Type': 'Request bodies (`Content-Type`)',
+  header: 'Other headers',
   method: 'Methods',
 };
 
