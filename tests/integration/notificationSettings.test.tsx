@@ -35,6 +35,8 @@ async function signUp(): Promise<string> {
 const SWITCHES = ['New Locations', 'New Events', 'Custom Messages'];
 // Generous: the first reads of a fresh backend in a busy test run may take a while.
 const settled = { timeout: 15000 };
+// Waits for a text to go away use not.toBeOnTheScreen(): a failed toBeNull() prints the whole element
+// tree on every poll, which stalls this worker for seconds and lets the backend drop idle sockets.
 const switchValues = () => SWITCHES.map((name) => screen.getByLabelText(name).props.value);
 
 beforeEach(async () => {
@@ -56,7 +58,7 @@ describe('the notification settings panel against the local backend', () => {
       </AuthProvider>,
     );
     expect(await screen.findByText('Enabled')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Loading preferences...')).toBeNull(), settled);
+    await waitFor(() => expect(screen.queryByText('Loading preferences...')).not.toBeOnTheScreen(), settled);
     expect(switchValues()).toEqual([true, true, true]);
 
     act(() => fireEvent(screen.getByLabelText('New Events'), 'valueChange', false));
@@ -64,7 +66,7 @@ describe('the notification settings panel against the local backend', () => {
     expect(screen.getByText('Updating preferences...')).toBeTruthy();
     for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(true);
 
-    await waitFor(() => expect(screen.queryByText('Updating preferences...')).toBeNull(), settled);
+    await waitFor(() => expect(screen.queryByText('Updating preferences...')).not.toBeOnTheScreen(), settled);
     for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(false);
     const { data } = await operator
       .from('user_notification_preferences')
