@@ -101,6 +101,11 @@ async function measureReads(): Promise<BenchResult> {
       rows = data.length;
     }
     const ratios: BenchResult['measures'] = [];
+    // The same client asking for no compression, to tell what gzip adds on this machine.
+    const identity = createClient(backend.url, backend.anonKey, {
+      ...options,
+      global: { ...options.global, headers: { 'Accept-Encoding': 'identity' } },
+    });
     let inserted = PLACES;
     for (const size of RATIO_ROWS) {
       for (; inserted < size; inserted += BATCH) {
@@ -120,10 +125,23 @@ async function measureReads(): Promise<BenchResult> {
           .limit(size);
         if (error || data.length !== size) throw new Error(error?.message ?? 'short read');
       });
+      const plain = await medianOf(runs, async () => {
+        const { data, error } = await identity
+          .from('locations')
+          .select(COLUMNS)
+          .order('name')
+          .limit(size);
+        if (error || data.length !== size) throw new Error(error?.message ?? 'short read');
+      });
       ratios.push(
         { name: `${size} rows: in-process SQL floor, median`, value: floor, unit: 'ms' },
         { name: `${size} rows: full read, median`, value: full, unit: 'ms' },
         { name: `${size} rows: full read / floor`, value: full / floor, unit: 'ratio', goal: 1.5 },
+        {
+          name: `${size} rows: full read without gzip / floor`,
+          value: plain / floor,
+          unit: 'ratio',
+        },
       );
     }
     return {
@@ -139,7 +157,7 @@ async function measureReads(): Promise<BenchResult> {
       ],
       notes: [
         `${PLACES} places inserted, plus the seed; each read selects every row, ordered by name`,
-        'the floor is the statement the backend writes for the read, run on its database in-process; the full read is supabase-js over HTTP, JSON parsed',
+        'the floor is the statement the backend writes for the read, run on its database in-process; the full read is supabase-js over HTTP, JSON parsed, gzipped since Node fetch asks for it; "without gzip" sends Accept-Encoding: identity',
       ],
     };
   } finally {
