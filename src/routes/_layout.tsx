@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ParseKeys } from 'i18next';
+import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
@@ -25,9 +26,10 @@ const screenLayout = titledScreens((route) =>
   PAGE_TITLES[route] ? i18n.t(PAGE_TITLES[route]) : undefined,
 );
 
-// A place or event opened by a link on a cold start gets the tabs below it, so that back (the
-// system key and gesture too) lands on the tabs instead of closing the app.
-export const unstable_settings = { initialRouteName: '(tabs)' };
+// On the phone, a place or event opened by a link on a cold start gets the tabs below it, so that
+// back (the system key and gesture too) lands on the tabs instead of closing the app. The web build
+// keeps the browser's own history, and its pre-rendered pages must match what the browser draws.
+export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {
   useFrameworkReady();
