@@ -17,3 +17,14 @@ test.each([
     expect(await screen.findByLabelText(`${tab}, tab, ${index + 1} of 5`)).toBeTruthy();
   }
 });
+
+test.each([
+  ['bs', ['Gost', 'Prijavite se da biste sačuvali svoje postavke', 'Obavještenja', 'O Tavrelu']],
+  ['ar', ['زائر', 'سجّل الدخول لحفظ تفضيلاتك', 'الإشعارات', 'عن Tavrelo']],
+] as const)('the profile tab speaks %s', async (language, texts) => {
+  renderRouter('./src/routes', { initialUrl: '/profile' });
+  await screen.findByText('Guest User');
+  await act(() => chooseLanguage(language));
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.queryByText('Guest User')).toBeNull();
+});

@@ -12,7 +12,22 @@ import { restoreAppearance } from '@/theme/appearance';
 export function usePreferencesRestored(): boolean {
   const [restored, setRestored] = useState(Platform.OS === 'web');
   useEffect(() => {
-    void Promise.all([restoreLanguage(), restoreAppearance()]).finally(() => setRestored(true));
+    const restore = () =>
+      void Promise.all([restoreLanguage(), restoreAppearance()]).finally(() => setRestored(true));
+    if (Platform.OS !== 'web') return restore();
+    // The pre-rendered page must finish hydrating in the language it was rendered in: a switch
+    // that reaches a part still hydrating would not match its HTML. So the web page switches once
+    // it has loaded and drawn a frame.
+    let frame = 0;
+    const afterLoad = () => {
+      frame = requestAnimationFrame(() => setTimeout(restore, 0));
+    };
+    if (document.readyState === 'complete') afterLoad();
+    else window.addEventListener('load', afterLoad, { once: true });
+    return () => {
+      window.removeEventListener('load', afterLoad);
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return restored;
 }

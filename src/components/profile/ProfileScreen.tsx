@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth, usePrivacyPolicy } from '@/accounts';
@@ -13,15 +13,13 @@ import { LanguageRow } from '@/components/settings/LanguageRow';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
 import { deleteAccount } from '@/data/accountDeletion';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { openAccountDeletionForm } from './accountDeletionForm';
-import {
-  ABOUT_PARAGRAPHS,
-  DELETION_PROCESS_LINES,
-  displayName,
-  PROFILE_TEXTS,
-} from './profileTexts';
+import { displayName } from './profileTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,6 +41,9 @@ export function ProfileScreen() {
   const openPrivacyPolicy = usePrivacyPolicy();
   const [processingDeletion, setProcessingDeletion] = useState(false);
   const [notificationsOpen, setNotificationsOpen] = useState(false);
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const signedIn = Boolean(session && user);
   const isAdmin = signedIn && user?.role === 'admin';
   const version = Constants.expoConfig?.version;
@@ -52,13 +53,13 @@ export function ProfileScreen() {
     try {
       ({ serverReached } = await signOut());
     } catch {
-      toast.error({ message: PROFILE_TEXTS.signOutFailed, duration: 3000 });
+      toast.error({ message: t('profile.notices.signOutFailed'), duration: 3000 });
       return;
     }
-    if (serverReached) toast.success({ message: PROFILE_TEXTS.signedOut, duration: 2000 });
-    else toast.info({ message: PROFILE_TEXTS.signedOutLocally, duration: 4000 });
+    if (serverReached) toast.success({ message: t('profile.notices.signedOut'), duration: 2000 });
+    else toast.info({ message: t('profile.notices.signedOutLocally'), duration: 4000 });
     router.replace('/auth/login');
-  }, [router, signOut, toast]);
+  }, [router, signOut, t, toast]);
 
   // The account is deleted first; only a deleted account signs out and is confirmed to the user.
   const submitDeletion = useCallback(
@@ -66,7 +67,7 @@ export function ProfileScreen() {
       setProcessingDeletion(true);
       const { error } = await deleteAccount(userId);
       if (error) {
-        toast.error({ message: PROFILE_TEXTS.deletionFailed, duration: 4000 });
+        toast.error({ message: t('profile.notices.deletionFailed'), duration: 4000 });
         setProcessingDeletion(false);
         return;
       }
@@ -76,52 +77,56 @@ export function ProfileScreen() {
       } catch (failure) {
         console.error('Error signing out after the account deletion:', failure);
       }
-      toast.success({ message: PROFILE_TEXTS.deletionSubmitted, duration: 3000 });
+      toast.success({ message: t('profile.notices.deletionSubmitted'), duration: 3000 });
       setProcessingDeletion(false);
       try {
-        showAlert('Account Deleted', PROFILE_TEXTS.accountDeleted, [
-          { text: 'OK', onPress: () => router.replace('/auth/login') },
+        showAlert(t('profile.alerts.deletedTitle'), t('profile.alerts.accountDeleted'), [
+          { text: t('profile.alerts.ok'), onPress: () => router.replace('/auth/login') },
         ]);
       } catch (failure) {
         console.error('Error showing the account deletion dialog:', failure);
         router.replace('/auth/login');
       }
     },
-    [router, signOut, toast],
+    [router, signOut, t, toast],
   );
 
   const handleDeleteAccount = useCallback(() => {
     if (!session || !user) {
-      showAlert('Error', PROFILE_TEXTS.deleteNotSignedIn);
+      showAlert(t('profile.alerts.error'), t('profile.alerts.deleteNotSignedIn'));
       return;
     }
     const userId = user.id;
-    showAlert('Delete Account', PROFILE_TEXTS.deleteQuestion, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void submitDeletion(userId) },
+    showAlert(t('profile.alerts.deleteTitle'), t('profile.alerts.deleteQuestion'), [
+      { text: t('profile.alerts.cancel'), style: 'cancel' },
+      {
+        text: t('profile.alerts.delete'),
+        style: 'destructive',
+        onPress: () => void submitDeletion(userId),
+      },
     ]);
-  }, [session, submitDeletion, user]);
+  }, [session, submitDeletion, t, user]);
 
   const handleAdminAccess = useCallback(() => {
     if (!session || !user) {
-      showAlert('Access Denied', PROFILE_TEXTS.adminSignIn);
+      showAlert(t('profile.alerts.accessDenied'), t('profile.alerts.adminSignIn'));
     } else if (user.role === 'admin') {
       router.push('/admin');
     } else {
-      showAlert('Access Denied', PROFILE_TEXTS.adminDenied);
+      showAlert(t('profile.alerts.accessDenied'), t('profile.alerts.adminDenied'));
     }
-  }, [router, session, user]);
+  }, [router, session, t, user]);
 
   const handleAccountDeletionSteps = useCallback(async () => {
     if (!(await openAccountDeletionForm())) {
-      toast.info({ message: PROFILE_TEXTS.deletionFormUnavailable, duration: 3000 });
+      toast.info({ message: t('profile.notices.deletionFormUnavailable'), duration: 3000 });
     }
-  }, [toast]);
+  }, [t, toast]);
 
   if (loading) {
     return (
       <View style={styles.centred}>
-        <Text style={styles.muted}>Loading...</Text>
+        <Text style={styles.muted}>{t('profile.loading')}</Text>
       </View>
     );
   }
@@ -135,7 +140,7 @@ export function ProfileScreen() {
             onPress={() => setNotificationsOpen(false)}
             style={styles.backButton}
           >
-            <Text style={styles.backText}>← Back</Text>
+            <Text style={styles.backText}>{t('profile.back')}</Text>
           </Pressable>
         </View>
         <NotificationSettings />
@@ -146,27 +151,31 @@ export function ProfileScreen() {
   const menu: MenuRow[] = [
     {
       icon: 'notifications-outline',
-      label: 'Notifications',
-      description: 'Manage push notification preferences',
+      label: t('profile.menu.notifications.label'),
+      description: t('profile.menu.notifications.description'),
       onPress: () => setNotificationsOpen(true),
     },
-    { icon: 'settings-outline', label: 'Settings', description: 'App settings and preferences' },
+    {
+      icon: 'settings-outline',
+      label: t('profile.menu.settings.label'),
+      description: t('profile.menu.settings.description'),
+    },
     {
       icon: 'shield-checkmark-outline',
-      label: 'Privacy Policy',
-      description: 'View our privacy policy',
+      label: t('profile.menu.privacy.label'),
+      description: t('profile.menu.privacy.description'),
       onPress: () => void openPrivacyPolicy(),
     },
     {
       icon: 'help-circle-outline',
-      label: 'Help & Support',
-      description: 'Get help and contact support',
+      label: t('profile.menu.help.label'),
+      description: t('profile.menu.help.description'),
     },
   ];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title="Profile" />
+      <ScreenHeader title={t('navigation.tabs.profile')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.userBlock}>
           <View style={styles.avatar}>
@@ -174,11 +183,13 @@ export function ProfileScreen() {
           </View>
           {signedIn && user ? (
             <>
-              <Text style={styles.name}>{displayName(user.user_metadata)}</Text>
+              <Text style={styles.name}>
+                {displayName(user.user_metadata) ?? t('profile.welcome')}
+              </Text>
               <Text style={styles.muted}>{user.email}</Text>
               {isAdmin && (
                 <View style={styles.badge}>
-                  <Text style={styles.badgeText}>Administrator</Text>
+                  <Text style={styles.badgeText}>{t('profile.administrator')}</Text>
                 </View>
               )}
               <Pressable
@@ -187,19 +198,19 @@ export function ProfileScreen() {
                 onPress={() => void handleSignOut()}
               >
                 <Ionicons name="log-out-outline" size={18} color={colors.white} />
-                <Text style={styles.buttonText}>Sign Out</Text>
+                <Text style={styles.buttonText}>{t('profile.signOut')}</Text>
               </Pressable>
             </>
           ) : (
             <>
-              <Text style={styles.name}>Guest User</Text>
-              <Text style={styles.muted}>Sign in to save your preferences</Text>
+              <Text style={styles.name}>{t('profile.guest')}</Text>
+              <Text style={styles.muted}>{t('profile.guestHint')}</Text>
               <Pressable
                 accessibilityRole="button"
                 style={[styles.button, styles.brandButton]}
                 onPress={() => router.push('/auth/login')}
               >
-                <Text style={styles.buttonText}>Sign In</Text>
+                <Text style={styles.buttonText}>{t('profile.signIn')}</Text>
               </Pressable>
             </>
           )}
@@ -231,11 +242,13 @@ export function ProfileScreen() {
         {signedIn && (
           <View style={styles.card}>
             <Text style={styles.dangerTitle} accessibilityRole="header">
-              Account Management
+              {t('profile.account.title')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={processingDeletion ? 'Processing...' : 'Delete Account'}
+              accessibilityLabel={
+                processingDeletion ? t('profile.account.processing') : t('profile.account.delete')
+              }
               accessibilityState={{ disabled: processingDeletion, busy: processingDeletion }}
               disabled={processingDeletion}
               style={[styles.button, styles.dangerButton, processingDeletion && styles.disabled]}
@@ -244,31 +257,33 @@ export function ProfileScreen() {
               {processingDeletion ? (
                 <>
                   <ActivityIndicator size="small" color={colors.white} />
-                  <Text style={styles.buttonText}>Processing...</Text>
+                  <Text style={styles.buttonText}>{t('profile.account.processing')}</Text>
                 </>
               ) : (
                 <>
                   <Ionicons name="trash-outline" size={18} color={colors.white} />
-                  <Text style={styles.buttonText}>Delete Account</Text>
+                  <Text style={styles.buttonText}>{t('profile.account.delete')}</Text>
                 </>
               )}
             </Pressable>
             <Pressable accessibilityRole="link" onPress={() => void handleAccountDeletionSteps()}>
-              <Text style={styles.link}>Learn more about account deletion steps</Text>
+              <Text style={styles.link}>{t('profile.account.learnMore')}</Text>
             </Pressable>
             <View style={styles.processBox}>
-              <Text style={styles.processTitle}>Account Deletion Process</Text>
-              <Text style={styles.processText}>{DELETION_PROCESS_LINES.join('\n')}</Text>
+              <Text style={styles.processTitle}>{t('profile.account.processTitle')}</Text>
+              <Text style={styles.processText}>{t('profile.account.processLines')}</Text>
             </View>
           </View>
         )}
 
         <View style={styles.card}>
           <Text style={styles.sectionTitle} accessibilityRole="header">
-            About Tavrelo
+            {t('profile.about.title')}
           </Text>
-          <Text style={styles.about}>{ABOUT_PARAGRAPHS.join('\n\n')}</Text>
-          {version ? <Text style={styles.muted}>Version {version}</Text> : null}
+          <Text style={styles.about}>{t('profile.about.text')}</Text>
+          {version ? (
+            <Text style={styles.muted}>{t('profile.about.version', { version })}</Text>
+          ) : null}
           {isAdmin && (
             <Pressable
               accessibilityRole="button"
@@ -276,7 +291,7 @@ export function ProfileScreen() {
               onPress={handleAdminAccess}
             >
               <Ionicons name="settings" size={18} color={colors.white} />
-              <Text style={styles.buttonText}>Admin Panel</Text>
+              <Text style={styles.buttonText}>{t('profile.about.adminPanel')}</Text>
             </Pressable>
           )}
         </View>
@@ -285,7 +300,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
@@ -370,4 +385,4 @@ const styles = StyleSheet.create({
   processText: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   about: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
-});
+}));

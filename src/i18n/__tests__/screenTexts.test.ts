@@ -116,7 +116,6 @@ const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/places/PlaceReportSection.tsx',
   'components/places/PlaceReviewsSection.tsx',
   'components/places/ReviewForm.tsx',
-  'components/profile/ProfileScreen.tsx',
   'routes/+not-found.tsx',
 ]);
 

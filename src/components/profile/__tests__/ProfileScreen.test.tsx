@@ -6,7 +6,17 @@ import Toast from 'react-native-toast-message';
 import type { AuthContextValue } from '@/accounts';
 
 import { ProfileScreen } from '../ProfileScreen';
-import { displayName, PROFILE_TEXTS } from '../profileTexts';
+import { displayName } from '../profileTexts';
+
+// The English texts, as the catalog holds them.
+const PROFILE_TEXTS = {
+  signOutFailed: 'Failed to sign out. Please try again.',
+  signedOutLocally: 'Signed out on this device, but the server could not be told.',
+  deleteQuestion:
+    'Are you sure you want to delete your account? This action cannot be undone and will permanently remove all your data including:\n\n• Your profile information\n• Saved favorites\n• Notification preferences\n• Event marks and devices',
+  deletionFailed: 'Your account was not deleted. Please try again or contact support.',
+  deletionFormUnavailable: 'The account deletion form is not available right now.',
+} as const;
 
 const mockAuth: { current: AuthContextValue } = { current: undefined as never };
 // The build's configuration as a build made from app.json carries it.
@@ -93,9 +103,9 @@ describe('displayName', () => {
     [{ full_name: '', name: 'Amina' }, 'Amina'],
     [{ full_name: '   ', name: 'Amina' }, 'Amina'],
     [{ name: 'Amina' }, 'Amina'],
-    [{ full_name: 42 }, 'Welcome!'],
-    [{}, 'Welcome!'],
-    [undefined, 'Welcome!'],
+    [{ full_name: 42 }, null],
+    [{}, null],
+    [undefined, null],
   ])('%j greets %s', (metadata, name) => {
     expect(displayName(metadata)).toBe(name);
   });
