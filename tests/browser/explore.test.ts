@@ -151,7 +151,7 @@ describeInBrowser('exploring the places', () => {
     expect(await search.inputValue()).toBe(WORD.toLowerCase());
   });
 
-  test('"Open now" keeps the places open by their hours, shows a chip and is cleared', async () => {
+  test('"Open now" keeps the places open by their hours, checks its quick chip and is cleared', async () => {
     const page = await app.open('/');
     const search = page.getByPlaceholder('Search restaurants, hotels...');
     await search.fill(WORD);
@@ -161,33 +161,36 @@ describeInBrowser('exploring the places', () => {
     await page.getByRole('switch', { name: 'Open now', exact: true }).click();
     await page.getByText('2 locations found').waitFor();
     await closeSheet(page);
-    expect(await chipLabels(page)).toEqual(['Open now']);
+    // The quick chip shows it; no second, removable chip repeats it.
+    expect(await page.getByTestId('quick-open-now').getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('filter-chip').count()).toBe(0);
     expect(await page.getByTestId('filter-badge').innerText()).toBe('1');
     expect(await cardNames(page)).toEqual([`${WORD} Aščinica`, `${WORD} Inn`]);
 
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await page.getByText('4 locations found').waitFor();
-    expect(await page.getByTestId('filter-chip').count()).toBe(0);
+    expect(await page.getByTestId('quick-open-now').getAttribute('aria-checked')).toBe('false');
+    // The quick chip and the sheet's switch are one filter.
+    await page.getByTestId('quick-open-now').click();
+    await page.getByText('2 locations found').waitFor();
     await openSheet(page);
     expect(await page.getByRole('switch', { name: 'Open now', exact: true }).isChecked()).toBe(
-      false,
+      true,
     );
   });
 
-  test("a card shows its marks and today's hours; signed out, its heart opens the sign-in", async () => {
+  test('a row shows its halal line, type and city, and whether it is open; signed out, its heart opens the sign-in', async () => {
     const page = await app.open('/');
     await page.getByPlaceholder('Search restaurants, hotels...').fill(`${WORD} Aščinica`);
     await page.getByText('1 location found').waitFor();
-    const card = page.getByTestId('location-card');
-    await card.getByText('✓ 100% HALAL').waitFor();
-    await card.getByText('Today: 00:00 - 24:00').waitFor();
-    expect(await card.getByTestId('feature-tag').allInnerTexts()).toEqual([
-      '100% Halal',
-      'Garden',
-      'Parking',
-    ]);
+    const row = page.getByTestId('location-card');
+    // The listing's own "100% Halal" proves nothing without a certificate.
+    expect(await row.getByTestId('halal-line').innerText()).toBe('Halal status not verified');
+    expect(await row.getByTestId('place-facts').innerText()).toBe('Restaurant · Testgrad');
+    expect(await row.getByTestId('opening-line').innerText()).toBe('Open 24 hours');
+    expect(await row.getByTestId('feature-tag').count()).toBe(0);
 
-    await card.getByRole('button', { name: 'Add to favorites' }).click();
+    await row.getByRole('button', { name: 'Add to favorites' }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
   });
 

@@ -81,12 +81,14 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 const LOAD_WAIT = { timeout: 15000 };
 
 describe('ExploreScreen against the local backend', () => {
-  test('the overlay shows while the places load, then every place is counted', async () => {
+  test('skeleton rows show while the places load, never a count of none, then every place is counted', async () => {
     // Other suites add places to the one shared backend meanwhile, so the count shown lies
     // between the rows there before the load and those there after it.
     const before = await placeCount();
     renderExplore();
-    expect(screen.getByText('Loading Data')).toBeTruthy();
+    expect(screen.getByTestId('skeleton-rows')).toBeTruthy();
+    expect(screen.getByText('Loading places…')).toBeTruthy();
+    expect(screen.queryByText('0 locations found')).toBeNull();
     const shown = () => {
       const children: unknown = screen.getByText(/^\d+ locations found$/).props.children;
       return Number(/^\d+/.exec([children].flat().join(''))![0]);
@@ -94,6 +96,71 @@ describe('ExploreScreen against the local backend', () => {
     await waitFor(() => expect(shown()).toBeGreaterThanOrEqual(before), LOAD_WAIT);
     expect(shown()).toBeLessThanOrEqual(await placeCount());
     expect(screen.queryByText('Database Connection Error')).toBeNull();
+    expect(screen.queryByTestId('skeleton-rows')).toBeNull();
+  });
+
+  test('quick chips narrow the list and the sort menu orders it', async () => {
+    const word = `Sortword${Date.now()}`;
+    const { error } = await operator.from('locations').insert(
+      (
+        [
+          ['Baklava', 'restaurant', 4.2, []],
+          ['Cvjetna', 'hotel', 4.9, ['Prayer room']],
+          ['Avlija', 'restaurant', 3.1, []],
+          ['Mesdžid', 'prayer_room', 4.5, []],
+        ] as const
+      ).map(([name, type, rating, features]) => ({
+        name: `${word} ${name}`,
+        type,
+        city: 'Tuzla',
+        address: 'Trg slobode 1',
+        description: '',
+        image: '',
+        rating,
+        features: [...features],
+        coordinates: { lat: 44.54, lng: 18.67 },
+      })),
+    );
+    expect(error).toBeNull();
+    const names = () =>
+      screen.getAllByTestId('location-name').map((name) => String(name.props.children));
+    const named = (...shown: string[]) => shown.map((name) => `${word} ${name}`);
+
+    renderExplore();
+    fireEvent.changeText(await screen.findByPlaceholderText('Search restaurants, hotels...'), word);
+    await screen.findByText('4 locations found', {}, LOAD_WAIT);
+    // Without the phone's position the list starts in A-Z order.
+    expect(screen.getByTestId('sort-button').props.accessibilityLabel).toBe('Sort: A-Z');
+    expect(names()).toEqual(named('Avlija', 'Baklava', 'Cvjetna', 'Mesdžid'));
+
+    fireEvent.press(screen.getByTestId('sort-button'));
+    fireEvent.press(screen.getByTestId('sort-rating'));
+    expect(names()).toEqual(named('Cvjetna', 'Mesdžid', 'Baklava', 'Avlija'));
+
+    // "Nearest" without a position the phone will give keeps the order and says why.
+    fireEvent.press(screen.getByTestId('sort-button'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sort-nearest'));
+    });
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'Allow your location to sort by distance.' }),
+      ),
+    );
+    expect(screen.getByTestId('sort-button').props.accessibilityLabel).toBe('Sort: Top rated');
+
+    fireEvent.press(screen.getByTestId('quick-restaurants'));
+    expect(names()).toEqual(named('Baklava', 'Avlija'));
+    expect(screen.getByTestId('quick-restaurants').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('quick-restaurants'));
+    // A prayer room, or a place with one.
+    fireEvent.press(screen.getByTestId('quick-prayer-rooms'));
+    expect(names()).toEqual(named('Cvjetna', 'Mesdžid'));
+    expect(screen.getByText('2 locations found')).toBeTruthy();
+    // The quick chips are not repeated as removable chips.
+    expect(screen.queryAllByTestId('filter-chip')).toEqual([]);
   });
 
   test('signed in, the heart is busy for exactly one change and ignores taps meanwhile', async () => {

@@ -16,25 +16,34 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSupabaseConfigured } from '@/backend';
 import { connectionHint } from '@/components/connectionHint';
 import { ListEmptyView } from '@/components/ListEmptyView';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { showToast } from '@/components/useToast';
 import { ResultsRow } from '@/components/ResultsRow';
 import {
   HALAL_FEATURE,
   activeFilterCount,
   availableFeatures,
+  defaultSortOrder,
+  distanceTo,
   filterLocations,
+  sortLocations,
   toggleValue,
   useLocations,
+  type Coordinates,
   type Location,
+  type SortOrder,
 } from '@/data/places';
 import { sortNames } from '@/data/searchText';
-import { LANGUAGE_INFO, useLanguage } from '@/i18n';
+import { LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { colors, radii, spacing, typography } from '@/theme';
 
 import { emptyViewText, featureLabel, resultsText, typeChipLabel } from './exploreTexts';
 import { FilterModal } from './FilterModal';
 import { HydratedIcon } from './HydratedIcon';
 import { LocationCard } from './LocationCard';
+import { QuickChip } from './QuickChips';
+import { SkeletonRows } from './SkeletonRows';
+import { SortMenu } from './SortMenu';
+import { useKnownPosition } from './useKnownPosition';
 
 const LOGO = require('../../../assets/images/tavrelo-logo.svg');
 
@@ -42,7 +51,13 @@ const LOGO = require('../../../assets/images/tavrelo-logo.svg');
 const CLOCK_STEP_MS = 60_000;
 
 const keyOfLocation = (location: Location) => location.id;
-const renderLocation: ListRenderItem<Location> = ({ item }) => <LocationCard location={item} />;
+const RESTAURANT = 'restaurant';
+
+function renderLocationFrom(position: Coordinates | null): ListRenderItem<Location> {
+  return function renderLocation({ item }) {
+    return <LocationCard location={item} distance={distanceTo(item, position)} />;
+  };
+}
 
 interface ChipProps {
   label: string;
@@ -83,6 +98,12 @@ function useMinuteClock(running: boolean): [Date, () => void] {
 export function ExploreScreen() {
   const { locations, cities, loading, error } = useLocations();
   const { language } = useLanguage();
+  const { t } = useTranslation();
+  const locale = LANGUAGE_INFO[language].locale;
+  const { position, ask: askPosition } = useKnownPosition();
+  // Until the user picks an order: nearest once the position is known, else A-Z.
+  const [chosenOrder, setChosenOrder] = useState<SortOrder | null>(null);
+  const order = chosenOrder ?? defaultSortOrder(position);
   // The filter's city list in the alphabet of the language in force.
   const sortedCities = useMemo(
     () => sortNames(cities, LANGUAGE_INFO[language].locale),
@@ -94,14 +115,22 @@ export function ExploreScreen() {
   const [selectedFeatures, setSelectedFeatures] = useState<string[]>([]);
   const [openNow, setOpenNow] = useState(false);
   const [certifiedOnly, setCertifiedOnly] = useState(false);
+  const [prayerRooms, setPrayerRooms] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [now, restartClock] = useMinuteClock(openNow);
 
   const features = useMemo(() => availableFeatures(locations), [locations]);
+  // Sorted when the list, the order or the position changes; a keystroke only filters, and the
+  // filter keeps the order.
+  const sorted = useMemo(
+    () => sortLocations(locations, order, position, locale),
+    [locations, order, position, locale],
+  );
+  const renderLocation = useMemo(() => renderLocationFrom(position), [position]);
   const shown = useMemo(
     () =>
       filterLocations(
-        locations,
+        sorted,
         {
           search,
           types: selectedTypes,
@@ -109,11 +138,13 @@ export function ExploreScreen() {
           features: selectedFeatures,
           openNow,
           certifiedOnly,
+          prayerRooms,
         },
         now,
       ),
     [
-      locations,
+      sorted,
+      prayerRooms,
       search,
       selectedTypes,
       selectedCities,
@@ -129,8 +160,13 @@ export function ExploreScreen() {
     features: selectedFeatures,
     openNow,
     certifiedOnly,
+    prayerRooms,
   });
   const filtered = filterCount > 0;
+  // The quick chips show their own filters; the removable chips show the rest.
+  const otherTypes = selectedTypes.filter((type) => type !== RESTAURANT);
+  const removable = otherTypes.length + selectedCities.length + selectedFeatures.length > 0;
+  const firstLoad = loading && locations.length === 0;
 
   const handleTypeToggle = useCallback(
     (type: string) => setSelectedTypes((list) => toggleValue(list, type)),
@@ -150,6 +186,7 @@ export function ExploreScreen() {
     setSelectedFeatures([]);
     setOpenNow(false);
     setCertifiedOnly(false);
+    setPrayerRooms(false);
   }, []);
   const handleOpenNowChange = useCallback(
     (value: boolean) => {
@@ -158,13 +195,21 @@ export function ExploreScreen() {
     },
     [restartClock],
   );
+  const handleOrder = useCallback(
+    async (next: SortOrder) => {
+      if (next === 'nearest' && !position && !(await askPosition())) {
+        showToast('info', { title: t('browse.sort.noPosition') });
+        return;
+      }
+      setChosenOrder(next);
+    },
+    [position, askPosition, t],
+  );
   const handleOpenSheet = useCallback(() => setSheetShown(true), []);
   const handleCloseSheet = useCallback(() => setSheetShown(false), []);
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <LoadingOverlay visible={loading} type="data" message="Loading locations..." />
-
       {/* The logo is the screen's heading; readers announce it by the tab's name. */}
       <View
         style={styles.header}
@@ -228,20 +273,54 @@ export function ExploreScreen() {
         </Pressable>
       </View>
 
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.quickContent}
+        accessibilityLabel={t('browse.chips.label')}
+      >
+        <SortMenu order={order} onChoose={(next) => void handleOrder(next)} />
+        <QuickChip
+          label={t('browse.chips.openNow')}
+          selected={openNow}
+          onToggle={() => handleOpenNowChange(!openNow)}
+          testID="quick-open-now"
+        />
+        <QuickChip
+          label={t('browse.chips.fullyHalal')}
+          selected={certifiedOnly}
+          onToggle={() => setCertifiedOnly(!certifiedOnly)}
+          testID="quick-halal"
+        />
+        <QuickChip
+          label={t('browse.chips.restaurants')}
+          selected={selectedTypes.includes(RESTAURANT)}
+          onToggle={() => handleTypeToggle(RESTAURANT)}
+          testID="quick-restaurants"
+        />
+        <QuickChip
+          label={t('browse.chips.prayerRooms')}
+          selected={prayerRooms}
+          onToggle={() => setPrayerRooms(!prayerRooms)}
+          testID="quick-prayer-rooms"
+        />
+      </ScrollView>
+
       <ResultsRow
-        text={resultsText(shown.length)}
+        text={firstLoad ? t('browse.loading') : resultsText(shown.length)}
         onClear={filtered ? handleClearFilters : undefined}
         clearHitSlop={8}
       />
 
-      {filtered ? (
+      {removable ? (
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.chips}
           contentContainerStyle={styles.chipsContent}
         >
-          {selectedTypes.map((type) => (
+          {otherTypes.map((type) => (
             <Chip
               key={`type:${type}`}
               label={typeChipLabel(type)}
@@ -259,22 +338,20 @@ export function ExploreScreen() {
               onRemove={() => handleFeatureToggle(feature)}
             />
           ))}
-          {openNow ? <Chip label="Open now" onRemove={() => setOpenNow(false)} /> : null}
-          {certifiedOnly ? (
-            <Chip label="Certified only" onRemove={() => setCertifiedOnly(false)} />
-          ) : null}
         </ScrollView>
       ) : null}
 
-      {shown.length > 0 || loading ? (
+      {firstLoad ? (
+        <SkeletonRows label={t('browse.loading')} />
+      ) : shown.length > 0 || loading ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}
           data={shown}
           keyExtractor={keyOfLocation}
           renderItem={renderLocation}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
           windowSize={5}
           keyboardShouldPersistTaps="handled"
           testID="location-list"
@@ -317,7 +394,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
     gap: spacing.xs,
   },
-  logo: { width: 180, height: 48 },
+  logo: { width: 150, height: 40 },
   region: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   regionText: { fontSize: typography.small, color: colors.textMuted },
   errorPanel: {
@@ -332,7 +409,13 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: typography.body, fontWeight: '700', color: colors.danger },
   errorText: { fontSize: typography.small, color: colors.text },
   errorNote: { fontSize: typography.small, color: colors.textMuted, fontStyle: 'italic' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+  },
   searchBox: {
     flex: 1,
     flexDirection: 'row',
@@ -377,6 +460,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.white },
   chips: { flexGrow: 0, marginBottom: spacing.sm },
   chipsContent: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  quickContent: { paddingHorizontal: spacing.sm, gap: spacing.sm, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

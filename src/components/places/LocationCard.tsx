@@ -1,37 +1,46 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { CornerBadge } from '@/components/CornerBadge';
-import { ListCard } from '@/components/ListCard';
-import { RoundButton } from '@/components/RoundButton';
-import { calendarDay, halalGrade } from '@/data/halal';
-import {
-  cardFeatures,
-  hasHalalMark,
-  locationTypeColor,
-  locationTypeLabel,
-  ratingText,
-  todayHoursText,
-  type Location,
-} from '@/data/places';
-import { colors, radii, spacing, typography } from '@/theme';
+import { calendarDay, halalLine, type HalalGrade } from '@/data/halal';
+import { locationTypeLabel, openingState, ratingText, type Location } from '@/data/places';
+import { formatDistance, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { FavoriteHeart } from './FavoriteHeart';
-import { HalalBadge } from './HalalBadge';
 import { PlacePicture } from './PlacePicture';
+import { halalLineColor, halalLineText, isOpenState, openingText } from './placeLineTexts';
 import { useFavoriteToggle } from './useFavoriteToggle';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const GRADE_ICONS: Record<HalalGrade, IconName> = {
+  certified: 'shield-checkmark',
+  certificate_expired: 'alert-circle',
+  muslim_owned: 'person',
+  halal_options: 'restaurant-outline',
+  not_verified: 'help-circle-outline',
+};
 
 export interface LocationCardProps {
   location: Location;
+  /** Kilometres from the phone, once its position is known. */
+  distance?: number;
 }
 
-/** One place in a list: a tap opens it, a tap on the heart saves or removes it as a favourite. */
-export const LocationCard = memo(function LocationCard({ location }: LocationCardProps) {
+/**
+ * One place in a list, as a row: the picture at the side, the name, the halal line, type, city
+ * and distance, and whether it is open. The row is one button that opens the place; the heart
+ * is a button of its own beside it, never inside it.
+ */
+export const LocationCard = memo(function LocationCard({ location, distance }: LocationCardProps) {
   const router = useRouter();
-  // Taps while a change runs are taken and dropped rather than refused: a disabled heart would
-  // hand them to the card, which would open the place.
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const heart = useFavoriteToggle(location.id);
   const favorite = heart.favorite;
 
@@ -39,115 +48,118 @@ export const LocationCard = memo(function LocationCard({ location }: LocationCar
     router.push({ pathname: '/location/[id]', params: { id: location.id } });
   }, [router, location.id]);
 
-  const label = locationTypeLabel(location.type);
+  // Worked out as the row draws: a certificate that lapsed since the load shows as expired.
   const now = new Date();
-  const hours = todayHoursText(location.hours, now);
-  // Worked out as the card draws: a certificate that lapsed since the load shows as expired.
-  const grade = halalGrade(location.halal, calendarDay(now));
-  const features = cardFeatures(location.features);
+  const line = halalLine(location.halal, location.features, calendarDay(now));
+  const opening = openingState(location.hours, now);
+  const openText = openingText(opening, t, language);
+  const facts = [
+    locationTypeLabel(location.type),
+    location.city || undefined,
+    distance === undefined ? undefined : formatDistance(distance, language),
+  ].filter((fact): fact is string => fact !== undefined);
+  const lineColor = halalLineColor(line.grade, colors);
 
   return (
-    <ListCard onPress={handleOpen} testID="location-card">
-      <PlacePicture uri={location.image} style={styles.picture}>
-        {hasHalalMark(location.features) ? (
-          <CornerBadge text="✓ 100% HALAL" color={colors.halal} testID="halal-badge" />
-        ) : null}
-        <RoundButton
-          label={heart.label}
-          style={[styles.heart, favorite && styles.heartOn]}
-          onPress={heart.toggle}
-          accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
-          testID="favorite-button"
-          hitSlop={8}
-        >
-          <FavoriteHeart favorite={favorite} busy={heart.busy} />
-        </RoundButton>
-      </PlacePicture>
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
+    <View style={styles.row} testID="location-card">
+      <Pressable
+        style={styles.button}
+        onPress={handleOpen}
+        accessibilityRole="button"
+        testID="location-open"
+      >
+        <PlacePicture uri={location.image} style={styles.picture} />
+        <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2} testID="location-name">
             {location.name}
           </Text>
-          <View
-            style={[styles.typeBadge, { backgroundColor: locationTypeColor(location.type) }]}
-            testID="type-badge"
-          >
-            {label ? <Text style={styles.typeText}>{label}</Text> : null}
-          </View>
-        </View>
-        <View style={styles.cityRow}>
-          <Ionicons name="location-outline" size={14} color={colors.textMuted} />
-          <Text style={styles.city}>{location.city}</Text>
-        </View>
-        <HalalBadge grade={grade} />
-        <Text style={styles.description} numberOfLines={2}>
-          {location.description}
-        </Text>
-        <View style={styles.footer}>
-          <View style={styles.rating}>
-            <Ionicons name="star" size={14} color={colors.star} />
-            <Text style={styles.ratingText}>
-              {ratingText(location.rating, location.reviewCount)}
+          <View style={styles.line}>
+            <Ionicons name={GRADE_ICONS[line.grade]} size={14} color={lineColor} />
+            <Text
+              style={[styles.lineText, { color: lineColor }]}
+              numberOfLines={1}
+              testID="halal-line"
+            >
+              {halalLineText(line, t)}
             </Text>
           </View>
-          {hours !== undefined ? (
-            <View style={styles.hours}>
-              <Ionicons name="time-outline" size={14} color={colors.textMuted} />
-              <Text style={styles.hoursText} numberOfLines={1}>
-                {hours}
+          <Text style={styles.facts} numberOfLines={1} testID="place-facts">
+            {facts.join(t('browse.separator'))}
+          </Text>
+          <View style={styles.line}>
+            {openText !== undefined ? (
+              <Text
+                style={[styles.lineText, isOpenState(opening) ? styles.open : styles.closed]}
+                numberOfLines={1}
+                testID="opening-line"
+              >
+                {openText}
               </Text>
-            </View>
-          ) : null}
-        </View>
-        {features.length > 0 ? (
-          <View style={styles.features}>
-            {features.map((feature, index) => (
-              // Features may repeat; their place in the list tells them apart.
-              <View key={`${index}:${feature}`} style={styles.feature} testID="feature-tag">
-                <Text style={styles.featureText}>{feature}</Text>
+            ) : null}
+            {location.reviewCount > 0 ? (
+              <View style={styles.rating}>
+                <Ionicons name="star" size={12} color={colors.star} />
+                <Text style={styles.ratingText}>
+                  {ratingText(location.rating, location.reviewCount)}
+                </Text>
               </View>
-            ))}
+            ) : null}
           </View>
-        ) : null}
-      </View>
-    </ListCard>
+        </View>
+      </Pressable>
+      <Pressable
+        style={styles.heart}
+        onPress={heart.toggle}
+        accessibilityRole="button"
+        accessibilityLabel={heart.label}
+        // Taps while a change runs are taken and dropped, as the hook does.
+        accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
+        testID="favorite-button"
+      >
+        {heart.busy ? (
+          <ActivityIndicator size="small" color={colors.textMuted} />
+        ) : (
+          <Ionicons
+            name={favorite ? 'heart' : 'heart-outline'}
+            size={24}
+            color={favorite ? colors.heart : colors.textMuted}
+          />
+        )}
+      </Pressable>
+    </View>
   );
 });
 
-const styles = StyleSheet.create({
-  picture: { width: '100%', height: 200 },
-  heart: { position: 'absolute', top: spacing.sm, right: spacing.sm },
-  heartOn: { backgroundColor: colors.heartGround },
-  body: { padding: spacing.md, gap: spacing.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-  name: { flex: 1, fontSize: typography.title, fontWeight: '700', color: colors.text },
-  typeBadge: {
-    minWidth: 24,
-    minHeight: 20,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.sm,
-  },
-  typeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
-  cityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  city: { fontSize: typography.small, color: colors.textMuted },
-  description: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
-  footer: {
+/** The picture's side, in dp. */
+export const ROW_PICTURE_SIZE = 80;
+
+const useStyles = themedStyles((colors) => ({
+  row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
+    alignItems: 'flex-start',
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  ratingText: { fontSize: typography.small, color: colors.text, fontWeight: '600' },
-  hours: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
-  hoursText: { fontSize: 12, color: colors.textMuted },
-  features: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
-  feature: {
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.sm,
-    backgroundColor: colors.featureGround,
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: spacing.md - 4,
+    padding: spacing.sm + 2,
+    minHeight: 48,
   },
-  featureText: { fontSize: 12, color: colors.featureText },
-});
+  picture: { width: ROW_PICTURE_SIZE, height: ROW_PICTURE_SIZE, borderRadius: radii.sm },
+  body: { flex: 1, gap: 2 },
+  name: { fontSize: typography.body, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  lineText: { flexShrink: 1, fontSize: typography.small, fontWeight: '600' },
+  facts: { fontSize: typography.small, color: colors.textMuted },
+  open: { color: colors.statusOn },
+  closed: { color: colors.danger },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto' },
+  ratingText: { fontSize: 12, color: colors.textMuted },
+  heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -17,6 +17,8 @@ export interface LocationFilters {
   openNow: boolean;
   /** Keep only places with a halal certificate that holds today. */
   certifiedOnly: boolean;
+  /** Keep only places to pray at: prayer rooms and places with a prayer room among their features. */
+  prayerRooms?: boolean;
 }
 
 export const NO_FILTERS: LocationFilters = {
@@ -56,11 +58,21 @@ function isOpen(location: Location, clock: HoursClock): boolean {
   return open;
 }
 
+const PRAYER_ROOM_TYPE = 'prayer_room';
+const PRAYER_ROOM_WORDS = 'prayer room';
+
+function hasPrayerRoom(location: Location): boolean {
+  return (
+    location.type === PRAYER_ROOM_TYPE ||
+    location.features.some((feature) => feature.toLowerCase().includes(PRAYER_ROOM_WORDS))
+  );
+}
+
 /**
  * The places that pass every test, in the given order: the search in the name, description,
  * city or address (any capitals, with or without diacritics); any of the chosen types; any of the chosen cities; every chosen feature; with
  * `openNow`, open at `now`; and with `certifiedOnly`, certified on `now`'s day (a lapsed
- * certificate does not count).
+ * certificate does not count); with `prayerRooms`, a prayer room or a place with one.
  */
 export function filterLocations(
   locations: readonly Location[],
@@ -86,6 +98,7 @@ export function filterLocations(
     }
     if (clock !== undefined && !isOpen(location, clock)) continue;
     if (today !== undefined && halalGrade(location.halal, today) !== 'certified') continue;
+    if (filters.prayerRooms && !hasPrayerRoom(location)) continue;
     shown.push(location);
   }
   return shown;
@@ -94,6 +107,7 @@ export function filterLocations(
 /** How many filters are chosen; the search text is not one. "Open now" and "Certified only" count as one each. */
 export function activeFilterCount(filters: Omit<LocationFilters, 'search'>): number {
   return (
+    (filters.prayerRooms ? 1 : 0) +
     filters.types.length +
     filters.cities.length +
     filters.features.length +

@@ -152,6 +152,7 @@ export function openingState(hours: LocationHours, now: Date): OpeningState | un
   if (today.kind === 'allDay') return { kind: 'allDay' };
   if (today.kind === 'spans') {
     const current = today.spans.find((span) => holds(span, time));
+    if (current?.opens === 0 && current.closes === MINUTES_PER_DAY) return { kind: 'allDay' };
     if (current) return { kind: 'open', closes: clockText(current.closes) };
     const later = today.spans.filter((span) => span.opens > time).map((span) => span.opens);
     if (later.length > 0) {

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AuthProvider } from '@/accounts';
 import { NOT_VERIFIED, type HalalSource } from '@/data/halal';
@@ -33,7 +33,7 @@ function aPlace(fields: Partial<Location> = {}): Location {
   };
 }
 
-function renderCard(location: Location) {
+function renderCard(location: Location, distance?: number) {
   const store = createQueryClient();
   // The router's test kit keeps the clock it finds; the card reads today's weekday from it.
   jest.useFakeTimers({ now: NOW });
@@ -46,7 +46,7 @@ function renderCard(location: Location) {
           </QueryClientProvider>
         </AuthProvider>
       ),
-      index: () => <LocationCard location={location} />,
+      index: () => <LocationCard location={location} distance={distance} />,
       'location/[id]': () => <Text>Detail screen</Text>,
       'auth/login': () => <Text>Sign-in screen</Text>,
     },
@@ -64,28 +64,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('what the card shows', () => {
-  test.each<[string, Partial<Location>, string[], string[]]>([
+describe('what the row shows', () => {
+  // Tuesday noon; the place opens 08:00 - 22:00 on Tuesdays.
+  test.each<[string, Partial<Location>, number | undefined, string[], string[]]>([
+    ['type, city and distance', {}, 1.24, ['Restaurant · Sarajevo · 1.2 km'], []],
+    ['no distance before the position is known', {}, undefined, ['Restaurant · Sarajevo'], []],
+    ['a type the table lacks is left out', { type: 'food_truck' }, 0.85, ['Sarajevo · 850 m'], []],
+    ['open by its hours', {}, undefined, ['Open · closes 22:00'], []],
     [
-      'the halal mark from a longer feature text',
-      { features: ['Certified 100% HALAL kitchen'] },
-      ['✓ 100% HALAL'],
+      'closed today',
+      { hours: { Tuesday: 'Closed', Wednesday: '09:00 - 17:00' } },
+      undefined,
+      ['Closed · opens tomorrow 09:00'],
       [],
     ],
-    ['no halal mark without the words', { features: ['Halal options'] }, [], ['✓ 100% HALAL']],
-    ["today's hours", {}, ['Today: 08:00 - 22:00'], []],
-    [
-      'no hours line for another day',
-      { hours: { Wednesday: '09:00 - 17:00' } },
-      [],
-      ['Today: 09:00 - 17:00'],
-    ],
-    ['a closed day', { hours: { Tuesday: 'Closed' } }, ['Closed today'], ['Today: Closed']],
-    ['no hours line for one text', { hours: 'Open 24 hours' }, [], ['Today: Open 24 hours']],
-    ['the rating with its reviews', { rating: 4, reviewCount: 3 }, ['4 (3)'], []],
-    ['the type label', { type: 'prayer_room' }, ['Prayer Room'], []],
-  ])('%s', (_case, fields, shown, absent) => {
-    renderCard(aPlace(fields));
+    ['the rating with its reviews', { rating: 4, reviewCount: 3 }, undefined, ['4 (3)'], []],
+    ['no rating before any review', { reviewCount: 0 }, undefined, [], ['4.5 (0)']],
+    // The description and the feature tags are the detail screen's.
+    ['no description', {}, undefined, [], ['Slow-cooked Bosnian dishes.']],
+  ])('%s', (_case, fields, distance, shown, absent) => {
+    renderCard(aPlace(fields), distance);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
@@ -99,48 +97,31 @@ describe('what the card shows', () => {
     certificateIssuedOn: '2026-06-01',
     certificateValidUntil: validUntil,
   });
-  const LABELS = [
-    'Certified halal',
-    'Certificate expired',
-    'Muslim-owned',
-    'Halal options',
-    'Not verified',
-  ];
 
-  // The card is drawn on 5 January 2027.
-  test.each<[string, HalalSource | undefined, string]>([
-    ['certified and valid', certifiedUntil('2027-06-01'), 'Certified halal'],
-    ['certified through today', certifiedUntil('2027-01-05'), 'Certified halal'],
-    ['certified and expired today', certifiedUntil('2027-01-04'), 'Certificate expired'],
-    ['Muslim-owned', { ...NOT_VERIFIED, status: 'muslim_owned' }, 'Muslim-owned'],
-    ['halal options', { ...NOT_VERIFIED, status: 'halal_options' }, 'Halal options'],
-    ['not verified', NOT_VERIFIED, 'Not verified'],
-    ['no halal source', undefined, 'Not verified'],
-  ])('the status badge: %s', (_case, halal, label) => {
-    renderCard(aPlace({ halal }));
-    expect(within(screen.getByTestId('halal-grade')).getByText(label)).toBeTruthy();
-    for (const other of LABELS.filter((text) => text !== label)) {
-      expect(screen.queryByText(other)).toBeNull();
-    }
+  // The row is drawn on 5 January 2027.
+  test.each<[string, HalalSource | undefined, string[], string]>([
+    ['certified and valid', certifiedUntil('2027-06-01'), [], '100% Halal · certified'],
+    ['certified through today', certifiedUntil('2027-01-05'), [], '100% Halal · certified'],
+    ['certified and expired today', certifiedUntil('2027-01-04'), [], 'Certificate expired'],
+    ['Muslim-owned', { ...NOT_VERIFIED, status: 'muslim_owned' }, [], 'Muslim-owned'],
+    ['halal options', { ...NOT_VERIFIED, status: 'halal_options' }, [], 'Halal options'],
+    ['a claimed "100% Halal" alone', NOT_VERIFIED, ['100% Halal'], 'Halal status not verified'],
+    ['no halal source, a prayer room', undefined, ['Prayer room'], 'Prayer room'],
+  ])('the halal line: %s', (_case, halal, features, text) => {
+    renderCard(aPlace({ halal, features }));
+    expect(within(screen.getByTestId('halal-line')).getByText(text)).toBeTruthy();
   });
 
-  test('only the first three features, in their order', () => {
-    renderCard(aPlace({ features: ['WiFi', 'Parking', 'Garden', 'Terrace', 'Prayer space'] }));
-    expect(
-      screen.getAllByTestId('feature-tag').map((tag) => tag.props.children.props.children),
-    ).toEqual(['WiFi', 'Parking', 'Garden']);
+  test('no open-or-closed line for hours it cannot read', () => {
+    renderCard(aPlace({ hours: { Wednesday: '09:00 - 17:00' } }));
+    expect(screen.queryByTestId('opening-line')).toBeNull();
   });
 
-  test('no tag row without features', () => {
-    renderCard(aPlace({ features: [] }));
-    expect(screen.queryAllByTestId('feature-tag')).toHaveLength(0);
-  });
-
-  test('a type the table lacks gets the grey badge without a label', () => {
-    renderCard(aPlace({ type: 'food_truck' }));
-    const badge = screen.getByTestId('type-badge');
-    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('#6b7280');
-    expect(badge.props.children).toBeFalsy();
+  test('the heart sits beside the row button, not inside it', () => {
+    renderCard(aPlace({ halal: certifiedUntil('2027-06-01') }));
+    const open = screen.getByTestId('location-open');
+    expect(within(open).queryByTestId('favorite-button')).toBeNull();
+    expect(within(screen.getByTestId('location-card')).getByTestId('favorite-button')).toBeTruthy();
   });
 
   test('a picture that fails to load, or no picture at all, leaves a placeholder', () => {

@@ -104,6 +104,7 @@ describe('the open-or-closed line in the phone time zone', () => {
     ['open 24 hours as one text', 'Open 24 hours', newYork(3), 'Open 24 hours'],
     ['open 24 hours today', WEEK('24 hours'), newYork(3), 'Open 24 hours'],
     ['closing at midnight', WEEK('10:00 - 24:00'), newYork(22), 'Open · closes 00:00'],
+    ['from midnight to midnight', WEEK('00:00 - 24:00'), newYork(22), 'Open 24 hours'],
     ['no hours', null, newYork(12), undefined],
     ['no entry for today', { Monday: '08:00 - 16:00' }, newYork(12), undefined],
     ['one text that is no rule', 'Call ahead', newYork(12), undefined],
