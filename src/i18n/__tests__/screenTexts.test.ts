@@ -110,7 +110,6 @@ const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/notifications/PermissionStatusCard.tsx',
   'components/places/ExploreScreen.tsx',
   'components/places/FilterModal.tsx',
-  'components/places/LocationCard.tsx',
   'components/places/LocationDetailScreen.tsx',
   'components/places/PlaceHalalSection.tsx',
   'components/places/PlaceReportSection.tsx',
