@@ -27,7 +27,7 @@ export {
   getPrivacyPolicyUrl,
   openPrivacyPolicy,
   PRIVACY_AGREEMENT_MISSING,
-  PRIVACY_POLICY_UNAVAILABLE,
+  OWN_PRIVACY_POLICY,
   SIGN_UP_CONFIRMATION_SENT,
   usePrivacyPolicy,
   validateSignUp,

@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { getSetting } from '@/backend';
-import { useToast } from '@/components/useToast';
 
 export interface SignUpForm {
   fullName: string;
@@ -50,8 +50,8 @@ export function getPrivacyPolicyUrl(): string {
 export type PrivacyPolicyOutcome = 'opened' | 'unavailable';
 
 /**
- * Opens the privacy policy in the phone's browser. Without an address there is nothing to open, and
- * the caller tells the user so instead of doing nothing.
+ * Opens the published privacy policy in the phone's browser. Without an address, or when it cannot
+ * be opened, the answer is 'unavailable' and the caller shows the app's own policy instead.
  */
 export async function openPrivacyPolicy(): Promise<PrivacyPolicyOutcome> {
   const url = getPrivacyPolicyUrl();
@@ -65,14 +65,13 @@ export async function openPrivacyPolicy(): Promise<PrivacyPolicyOutcome> {
   }
 }
 
-export const PRIVACY_POLICY_UNAVAILABLE = 'The privacy policy is not available right now.';
+/** The app's own policy, shown when no published one is set or it cannot be opened. */
+export const OWN_PRIVACY_POLICY = '/privacy';
 
-/** Opens the privacy policy, or tells the user with a notice that there is none to open. */
+/** Opens the published privacy policy, or the app's own page when there is none to open. */
 export function usePrivacyPolicy(): () => Promise<void> {
-  const toast = useToast();
+  const router = useRouter();
   return useCallback(async () => {
-    if ((await openPrivacyPolicy()) === 'unavailable') {
-      toast.info({ title: 'Privacy Policy', message: PRIVACY_POLICY_UNAVAILABLE, duration: 3000 });
-    }
-  }, [toast]);
+    if ((await openPrivacyPolicy()) === 'unavailable') router.push(OWN_PRIVACY_POLICY);
+  }, [router]);
 }

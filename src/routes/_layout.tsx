@@ -20,6 +20,7 @@ const PAGE_TITLES: Record<string, ParseKeys> = {
   'location/[id]': 'navigation.pages.place',
   'event/[id]': 'navigation.pages.event',
   admin: 'navigation.pages.admin',
+  privacy: 'privacy.title',
   '+not-found': 'navigation.pages.notFound',
 };
 const screenLayout = titledScreens((route) =>
@@ -49,6 +50,7 @@ export default function RootLayout() {
               <Stack.Screen name="auth" options={{ headerShown: false }} />
               <Stack.Screen name="location/[id]" options={{ headerShown: false }} />
               <Stack.Screen name="event/[id]" options={{ headerShown: false }} />
+              <Stack.Screen name="privacy" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />

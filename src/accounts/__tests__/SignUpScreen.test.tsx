@@ -1,10 +1,8 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import type { AuthResult } from '../session';
 import { deferred, renderAuthScreens } from './authScreenHarness';
-
-const PRIVACY_POLICY_UNAVAILABLE = 'The privacy policy is not available right now.';
 
 const createButton = () => screen.getByRole('button', { name: 'Create Account' });
 const googleButton = () => screen.getByRole('button', { name: 'Continue with Google' });
@@ -98,11 +96,11 @@ describe('SignUpScreen', () => {
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
   });
 
-  test('without a privacy-policy address the link says the policy is not available', async () => {
+  test("without a privacy-policy address the link opens the app's own policy", async () => {
     const openURL = jest.spyOn(Linking, 'openURL');
-    renderAuthScreens('/auth/signup');
+    const { app } = renderAuthScreens('/auth/signup');
     fireEvent.press(await screen.findByText('Privacy Policy'));
-    expect(await screen.findByText(PRIVACY_POLICY_UNAVAILABLE)).toBeTruthy();
+    await waitFor(() => expect(app.getPathname()).toBe('/privacy'));
     expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -115,7 +113,6 @@ describe('SignUpScreen', () => {
     fireEvent.press(await screen.findByText('Privacy Policy'));
     await act(async () => undefined);
     expect(openURL).toHaveBeenCalledWith('https://tavrelo.example/privacy');
-    expect(screen.queryByText(PRIVACY_POLICY_UNAVAILABLE)).toBeNull();
   });
 
   describe('the agreement check box', () => {

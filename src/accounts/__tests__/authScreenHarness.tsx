@@ -93,6 +93,7 @@ export function renderAuthScreens(initialUrl: string, start: Partial<AuthContext
       'auth/login': LoginScreen,
       'auth/signup': SignUpScreen,
       'auth/callback': CallbackScreen,
+      privacy: () => <Text>Privacy policy page</Text>,
     },
     { initialUrl },
   );

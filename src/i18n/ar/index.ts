@@ -1,9 +1,10 @@
 // Every area's texts in Arabic, one namespace with a key per area.
 import browse from './browse.json';
 import navigation from './navigation.json';
+import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, navigation, profile, settings };
+const catalog = { browse, navigation, privacy, profile, settings };
 
 export default catalog;

@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import Toast from 'react-native-toast-message';
 
 import type { AuthContextValue } from '@/accounts';
+import { PrivacyPolicyScreen } from '@/components/privacy/PrivacyPolicyScreen';
 
 import { ProfileScreen } from '../ProfileScreen';
 import { displayName } from '../profileTexts';
@@ -60,6 +61,7 @@ const routes = {
   index: ProfileScreen,
   'auth/login': () => <Text>login screen</Text>,
   admin: () => <Text>admin screen</Text>,
+  privacy: PrivacyPolicyScreen,
 };
 
 function openProfile() {
@@ -250,13 +252,26 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Delete Account')).toBeTruthy();
   });
 
+  test('"Privacy Policy" opens the published address, or the app\'s own policy without one', async () => {
+    setAuth(signedIn());
+    const opened = jest.spyOn(NativeLinking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
+    const app = openProfile();
+    await act(async () => fireEvent.press(await screen.findByText('Privacy Policy')));
+    expect(opened).not.toHaveBeenCalled();
+    expect(app.getPathname()).toBe('/privacy');
+    expect(await screen.findByText('Your position')).toBeTruthy();
+    expect(notices()).toEqual([]);
+
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await screen.findByText('Privacy Policy');
+    buildExtra().EXPO_PUBLIC_PRIVACY_POLICY_URL = 'https://tavrelo.example/privacy';
+    await act(async () => fireEvent.press(screen.getByText('Privacy Policy')));
+    await waitFor(() => expect(opened.mock.calls).toEqual([['https://tavrelo.example/privacy']]));
+    expect(app.getPathname()).toBe('/');
+  });
+
   test.each([
-    [
-      'Privacy Policy',
-      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
-      'https://tavrelo.example/privacy',
-      'The privacy policy is not available right now.',
-    ],
     [
       'Learn more about account deletion steps',
       'EXPO_PUBLIC_ACCOUNT_DELETION_URL',

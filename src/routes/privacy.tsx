@@ -1,0 +1,3 @@
+import { PrivacyPolicyScreen } from '@/components/privacy/PrivacyPolicyScreen';
+
+export default PrivacyPolicyScreen;
