@@ -45,7 +45,7 @@ describeInBrowser('a place opened on its own address', () => {
     }
     // Its features hold no "100% Halal", so no badge.
     expect(await page.getByText('100% Halal', { exact: true }).count()).toBe(0);
-    await page.getByRole('button', { name: 'Get Directions' }).waitFor();
+    await page.getByRole('button', { name: 'Directions' }).waitFor();
 
     const marker = page
       .frameLocator(`iframe[title="Map of ${MOSQUE.name}"]`)
@@ -148,7 +148,7 @@ describeInBrowser('a place opened on its own address', () => {
         });
       }, sheet);
 
-      await page.getByRole('button', { name: 'Share location' }).click();
+      await page.getByRole('button', { name: 'Share' }).click();
       const link = `${app.url}/location/${MOSQUE.id}`;
       const text = `${MOSQUE.name}\nSarači 18, 71000 Sarajevo`;
       if (sheet) {

@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, Share, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -110,6 +110,8 @@ describe('LocationDetailScreen against the local backend', () => {
     fields: Record<string, unknown>;
     shown: string[];
     hidden: string[];
+    actions: string[];
+    status: string | RegExp;
   }>([
     {
       holds: 'every row',
@@ -131,36 +133,52 @@ describe('LocationDetailScreen against the local backend', () => {
         '100% Halal',
       ],
       hidden: [],
+      actions: ['Directions', 'Call', 'Website', 'Add to favorites', 'Share'],
+      status: 'Halal status not verified · Open 24 hours',
     },
     {
       holds: 'blank phone and web site, no hours, no features',
       fields: { phone: '   ', website: ' ', hours: null, features: [] },
       shown: ['About', 'Location'],
       hidden: ['Hours', 'Phone', 'Website', 'Features', '100% Halal'],
+      actions: ['Directions', 'Add to favorites', 'Share'],
+      status: 'Halal status not verified',
     },
     {
       holds: 'the halal words only inside a longer feature',
       fields: { features: ['Certified 100% halal kitchen'] },
       shown: ['Features', 'Certified 100% halal kitchen'],
       hidden: ['100% Halal'],
+      actions: ['Directions', 'Add to favorites', 'Share'],
+      status: 'Halal status not verified',
     },
     {
       holds: 'hours without every day',
       fields: { hours: WEDNESDAY_HOURS },
       shown: ['Hours'],
       hidden: [],
+      actions: ['Directions', 'Add to favorites', 'Share'],
+      status: /^Halal status not verified( · .+)?$/,
     },
-  ])('a place with $holds shows the rows it has', async ({ fields, shown, hidden }) => {
-    const id = await insertPlace(fields);
-    renderApp(`/location/${id}`);
-    expect(screen.getByText('Loading location...')).toBeTruthy();
-    await screen.findByText(await nameOf(id));
+  ])(
+    'a place with $holds shows the rows and actions it has',
+    async ({ fields, shown, hidden, actions, status }) => {
+      const id = await insertPlace(fields);
+      renderApp(`/location/${id}`);
+      expect(screen.getByText('Loading location...')).toBeTruthy();
+      await screen.findByText(await nameOf(id));
 
-    for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
-    expect(screen.getByText('4.5 (12 reviews)')).toBeTruthy();
-    expect(screen.queryByText('Location not found')).toBeNull();
-  });
+      for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText('4.5 (12 reviews)')).toBeTruthy();
+      expect(screen.queryByText('Location not found')).toBeNull();
+      const buttons = within(screen.getByTestId('place-actions'))
+        .getAllByRole('button')
+        .map((button) => button.props.accessibilityLabel as string);
+      expect(buttons).toEqual(actions);
+      expect(screen.getByTestId('place-status')).toHaveTextContent(status);
+    },
+  );
 
   test('with no map at all: the placeholder with the position, and directions to it', async () => {
     const id = await insertPlace({ coordinates: { lat: 43.85629, lng: 18.41306 } });
@@ -174,7 +192,7 @@ describe('LocationDetailScreen against the local backend', () => {
         'Google Maps API key is missing or invalid. Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your environment variables with a valid Google Maps API key.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Get Directions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
     await waitFor(() =>
       expect(openURL).toHaveBeenCalledWith('google.navigation:q=43.85629,18.41306'),
     );
@@ -189,7 +207,7 @@ describe('LocationDetailScreen against the local backend', () => {
 
     fireEvent.press(screen.getByText(' 033 123 456'));
     fireEvent.press(screen.getByText('www.example.ba/menu'));
-    fireEvent.press(screen.getByRole('button', { name: 'Share location' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(share).toHaveBeenCalled());
     expect(openURL.mock.calls).toEqual([['tel: 033 123 456'], ['https://www.example.ba/menu']]);
     expect(share).toHaveBeenCalledWith({

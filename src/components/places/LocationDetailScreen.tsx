@@ -29,20 +29,20 @@ import { LANGUAGE_INFO, useLanguage } from '@/i18n';
 import { colors, radii, spacing, typography } from '@/theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { FavoriteHeart } from './FavoriteHeart';
 import {
   coordinatesText,
   detailHoursText,
-  hasHalalBadge,
   hasHours,
   hasText,
   placeShareContent,
   reviewsText,
 } from './placeDetails';
+import { PlaceActions } from './PlaceActions';
 import { PlaceHalalSection } from './PlaceHalalSection';
 import { PlacePicture } from './PlacePicture';
 import { PlaceReportSection } from './PlaceReportSection';
 import { PlaceReviewsSection } from './PlaceReviewsSection';
+import { PlaceStatusLine } from './PlaceStatusLine';
 import { buildSmallMapPage } from './smallMapPage';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
@@ -127,7 +127,6 @@ export function LocationDetails({
   // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
   const heart = useFavoriteToggle(location.id);
-  const favorite = heart.favorite;
   const coordinates = usableCoordinates(location);
   const directions = { coordinates, address: location.address };
   const typeLabel = locationTypeLabel(location.type);
@@ -146,29 +145,6 @@ export function LocationDetails({
       <PlacePicture uri={location.image} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
           <RoundButton label="Go back" icon="arrow-back" onPress={goBack} />
-          <View style={styles.pictureRight}>
-            {hasHalalBadge(location.features) ? (
-              <View style={styles.halalBadge}>
-                <Text style={styles.halalText}>100% Halal</Text>
-              </View>
-            ) : null}
-            <View style={styles.pictureButtons}>
-              <RoundButton
-                label={heart.label}
-                style={favorite && styles.roundFavorite}
-                onPress={() => void heart.toggle()}
-                disabled={heart.busy}
-                accessibilityState={{ disabled: heart.busy, busy: heart.busy, selected: favorite }}
-              >
-                <FavoriteHeart favorite={favorite} busy={heart.busy} />
-              </RoundButton>
-              <RoundButton
-                label="Share location"
-                icon="share-social-outline"
-                onPress={() => void shareContent(placeShareContent(location))}
-              />
-            </View>
-          </View>
         </SafeAreaView>
       </PlacePicture>
 
@@ -189,13 +165,18 @@ export function LocationDetails({
           <Ionicons name="star" size={16} color={colors.star} />
           <Text style={styles.muted}>{reviewsText(location.rating, location.reviewCount)}</Text>
         </View>
-      </View>
-
-      <PlaceHalalSection halal={location.halal} now={new Date()} />
-
-      <View style={styles.section}>
-        <Text style={styles.sectionTitle}>About</Text>
-        <Text style={styles.body}>{location.description}</Text>
+        <PlaceStatusLine location={location} now={new Date()} />
+        <PlaceActions
+          onDirections={
+            hasDirections(directions) ? () => void openDirections(directions) : undefined
+          }
+          onCall={hasText(location.phone) ? handleCall : undefined}
+          onWebsite={
+            hasText(location.website) ? () => void openWebsite(location.website) : undefined
+          }
+          heart={heart}
+          onShare={() => void shareContent(placeShareContent(location))}
+        />
       </View>
 
       <View style={styles.section}>
@@ -241,19 +222,16 @@ export function LocationDetails({
         </View>
       ) : null}
 
+      <PlaceHalalSection halal={location.halal} now={new Date()} />
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>About</Text>
+        <Text style={styles.body}>{location.description}</Text>
+      </View>
+
       <View style={styles.section}>
         <View style={styles.locationHeader}>
           <Text style={styles.sectionTitle}>Location</Text>
-          {hasDirections(directions) ? (
-            <Pressable
-              style={styles.directions}
-              onPress={() => void openDirections(directions)}
-              accessibilityRole="button"
-            >
-              <Ionicons name="navigate" size={16} color={colors.white} />
-              <Text style={styles.directionsText}>Get Directions</Text>
-            </Pressable>
-          ) : null}
         </View>
         <SmallMap location={location} />
       </View>
@@ -337,28 +315,13 @@ const styles = StyleSheet.create({
   primaryButtonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
   secondaryButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   secondaryButtonText: { color: colors.brand, fontWeight: '600', fontSize: typography.body },
-  picture: { height: 300 },
+  picture: { height: 200 },
   pictureBar: {
     ...StyleSheet.absoluteFill,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
     padding: spacing.md,
-  },
-  pictureRight: { alignItems: 'flex-end', gap: spacing.sm },
-  pictureButtons: { flexDirection: 'row', gap: spacing.sm },
-  roundFavorite: { backgroundColor: colors.heartGround },
-  halalBadge: {
-    backgroundColor: colors.halal,
-    paddingHorizontal: spacing.sm + spacing.xs,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: radii.lg,
-  },
-  halalText: {
-    color: colors.white,
-    fontWeight: '700',
-    fontSize: 12,
-    textTransform: 'uppercase',
   },
   section: {
     backgroundColor: colors.surface,
@@ -393,16 +356,6 @@ const styles = StyleSheet.create({
   },
   tagText: { color: colors.featureText, fontSize: typography.small },
   locationHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  directions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.brand,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.sm,
-  },
-  directionsText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
   map: { height: 250, borderRadius: radii.md, overflow: 'hidden' },
   mapLoading: { flex: 1 },
   mapPlaceholder: {
