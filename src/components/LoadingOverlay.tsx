@@ -1,9 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
 import { BlurView } from 'expo-blur';
 import { useEffect, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export type LoadingOverlayType = 'default' | 'data' | 'auth';
 
@@ -13,24 +17,30 @@ export interface LoadingOverlayProps {
   type?: LoadingOverlayType | string;
 }
 
-const FIXED_TEXTS: Record<string, { title: string; subtitle: string }> = {
-  data: { title: 'Loading Data', subtitle: 'Fetching the latest information...' },
-  auth: { title: 'Authenticating', subtitle: 'Signing you in securely...' },
-};
 
 const FADE_MS = 200;
 const TURN_MS = 1000;
 
 /** The title and subtitle that an overlay of the given type shows. */
 export function overlayTexts(
+  t: TFunction,
   type: string = 'default',
-  message: string = 'Loading...',
+  message?: string,
 ): { title: string; subtitle?: string } {
-  return FIXED_TEXTS[type] ?? { title: message };
+  if (type === 'data') {
+    return { title: t('common.loading.dataTitle'), subtitle: t('common.loading.dataSubtitle') };
+  }
+  if (type === 'auth') {
+    return { title: t('common.loading.authTitle'), subtitle: t('common.loading.authSubtitle') };
+  }
+  return { title: message ?? t('common.loading.default') };
 }
 
 /** Covers the whole screen with a blurred layer and a turning loader while something loads. */
 export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   const [angle] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
@@ -73,7 +83,7 @@ export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) 
 
   if (!visible && !mounted) return null;
 
-  const { title, subtitle } = overlayTexts(type, message);
+  const { title, subtitle } = overlayTexts(t, type, message);
 
   return (
     <Animated.View
@@ -100,7 +110,7 @@ export function LoadingOverlay({ visible, message, type }: LoadingOverlayProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: {
     position: 'absolute',
     top: 0,
@@ -118,8 +128,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.lg,
     borderRadius: radii.lg,
-    backgroundColor: 'rgba(255, 255, 255, 0.95)',
-    shadowColor: '#000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -154,4 +164,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   barFill: { flex: 1, backgroundColor: colors.brand },
-});
+}));

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Pressable, Text, View, type Insets } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface ResultsRowProps {
   /** How many entries the list shows, in words. */
@@ -13,19 +15,21 @@ export interface ResultsRowProps {
 
 /** The line above a filtered list: its count on the left, "Clear filters" on the right. */
 export function ResultsRow({ text, onClear, clearHitSlop }: ResultsRowProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{text}</Text>
       {onClear ? (
         <Pressable onPress={onClear} accessibilityRole="button" hitSlop={clearHitSlop}>
-          <Text style={styles.clear}>Clear filters</Text>
+          <Text style={styles.clear}>{t('common.clearFilters')}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -35,4 +39,4 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: typography.small, color: colors.textMuted },
   clear: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
-});
+}));

@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface SignInRequiredProps {
   /** The tab's own title, shown above the subtitle "Sign in required". */
@@ -21,17 +24,20 @@ export interface SignInRequiredProps {
 /** The invitation that the tabs which need a signed-in user show to a signed-out one. */
 export function SignInRequired({ title, text, benefitsTitle, benefits }: SignInRequiredProps) {
   const router = useRouter();
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScreenHeader title={title} subtitle="Sign in required" banded />
+      <ScreenHeader title={title} subtitle={t('common.signInRequired.subtitle')} banded />
       <EmptyState
         icon={<Ionicons name="log-in-outline" size={64} color={colors.brand} />}
-        title="Sign In Required"
+        title={t('common.signInRequired.title')}
         titleIsHeading
         text={text}
         textStyle={styles.text}
-        action={{ label: 'Sign In', onPress: () => router.push('/auth/login') }}
+        action={{ label: t('common.signInRequired.action'), onPress: () => router.push('/auth/login') }}
         noteTitle={benefitsTitle}
       >
         {benefits.map((line) => (
@@ -44,8 +50,8 @@ export function SignInRequired({ title, text, benefitsTitle, benefits }: SignInR
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   text: { lineHeight: 22 },
   benefit: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
-});
+}));

@@ -1,20 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
-const starsLabel = (count: number) => `${count} out of 5 stars`;
-
 /** A review's stars, read as one image: "4 out of 5 stars". */
 export function Stars({ rating, size = 14 }: { rating: number; size?: number }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   return (
     <View
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={starsLabel(rating)}
+      accessibilityLabel={t('common.stars.label', { count: rating })}
     >
       {STARS.map((star) => (
         <Ionicons
@@ -38,15 +40,17 @@ export function StarPicker({
   onChange: (rating: number) => void;
   disabled?: boolean;
 }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Rating">
+    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('common.stars.rating')}>
       {STARS.map((star) => (
         <Pressable
           key={star}
           onPress={() => onChange(star)}
           disabled={disabled}
           accessibilityRole="radio"
-          accessibilityLabel={star === 1 ? '1 star' : `${star} stars`}
+          accessibilityLabel={t('common.stars.pick', { count: star })}
           accessibilityState={{ checked: star === rating, disabled }}
           hitSlop={4}
           style={styles.pick}

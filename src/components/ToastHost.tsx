@@ -6,7 +6,8 @@ import Toast, {
   type ToastConfigParams,
 } from 'react-native-toast-message';
 
-import { colors } from '@/theme';
+import type { Palette } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type NoticeProps = ToastConfigParams<unknown>;
 
@@ -25,42 +26,55 @@ function presence(isVisible: boolean): BaseToastProps['touchableContainerProps']
       };
 }
 
-const textStyles = {
-  text1Style: { fontSize: 15, fontWeight: '600' },
-  text2Style: { fontSize: 13, color: colors.textMuted },
-  text2NumberOfLines: 4,
-} as const;
+function configFor(colors: Palette): ToastConfig {
+  const textStyles = {
+    text1Style: { fontSize: 15, fontWeight: '600', color: colors.text },
+    text2Style: { fontSize: 13, color: colors.textMuted },
+    text2NumberOfLines: 4,
+  } as const;
+  const surface = { backgroundColor: colors.surface };
 
-function accentToast(accent: string) {
-  return function AccentToast(props: NoticeProps) {
-    return (
-      <BaseToast
-        {...props}
-        {...textStyles}
-        style={{ borderLeftColor: accent }}
-        touchableContainerProps={presence(props.isVisible)}
-      />
-    );
+  function accentToast(accent: string) {
+    return function AccentToast(props: NoticeProps) {
+      return (
+        <BaseToast
+          {...props}
+          {...textStyles}
+          style={{ ...surface, borderLeftColor: accent }}
+          contentContainerStyle={surface}
+          touchableContainerProps={presence(props.isVisible)}
+        />
+      );
+    };
+  }
+
+  return {
+    success: accentToast(colors.success),
+    info: accentToast(colors.info),
+    warning: accentToast(colors.warning),
+    error: function DangerToast(props: NoticeProps) {
+      return (
+        <ErrorToast
+          {...props}
+          {...textStyles}
+          style={{ ...surface, borderLeftColor: colors.danger }}
+          contentContainerStyle={surface}
+          touchableContainerProps={presence(props.isVisible)}
+        />
+      );
+    },
   };
 }
 
-const toastConfig: ToastConfig = {
-  success: accentToast(colors.success),
-  info: accentToast(colors.info),
-  warning: accentToast(colors.warning),
-  error: function DangerToast(props: NoticeProps) {
-    return (
-      <ErrorToast
-        {...props}
-        {...textStyles}
-        style={{ borderLeftColor: colors.danger }}
-        touchableContainerProps={presence(props.isVisible)}
-      />
-    );
-  },
-};
+const configs = new Map<Palette, ToastConfig>();
 
 /** The one toast host; it stands last in the root layout so notices show above every screen. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const { colors } = useAppTheme();
+  let config = configs.get(colors);
+  if (!config) {
+    config = configFor(colors);
+    configs.set(colors, config);
+  }
+  return <Toast config={config} />;
 }

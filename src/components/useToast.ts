@@ -1,5 +1,7 @@
 import Toast from 'react-native-toast-message';
 
+import { i18n } from '@/i18n';
+
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
 export interface ToastOptions {
@@ -10,19 +12,15 @@ export interface ToastOptions {
   position?: 'top' | 'bottom';
 }
 
-const DEFAULT_TITLES: Record<ToastKind, string> = {
-  success: 'Success',
-  error: 'Error',
-  info: 'Info',
-  warning: 'Warning',
-};
+const KINDS: readonly string[] = ['success', 'error', 'info', 'warning'] satisfies ToastKind[];
 
 export const TOAST_TOP_OFFSET = 60;
 export const TOAST_BOTTOM_OFFSET = 40;
 const DEFAULT_DURATION_MS = 3000;
 
+/** The title a notice of this kind shows when none is given, in the language in force. */
 export function getDefaultTitle(kind: string): string {
-  return DEFAULT_TITLES[kind as ToastKind] ?? '';
+  return KINDS.includes(kind) ? i18n.t(`common.toast.${kind as ToastKind}`) : '';
 }
 
 export function showToast(kind: ToastKind, options: ToastOptions = {}): void {

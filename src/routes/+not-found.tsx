@@ -1,23 +1,27 @@
 import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export default function NotFoundScreen() {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: t('common.notFound.title') }} />
       <View style={styles.container}>
-        <Text style={styles.text}>This screen doesn&apos;t exist.</Text>
+        <Text style={styles.text}>{t('common.notFound.text')}</Text>
         <Link href="/" style={styles.link}>
-          <Text style={styles.linkText}>Go to home screen!</Text>
+          <Text style={styles.linkText}>{t('common.notFound.home')}</Text>
         </Link>
       </View>
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: {
     flex: 1,
     alignItems: 'center',
@@ -28,4 +32,4 @@ const styles = StyleSheet.create({
   text: { fontSize: typography.heading, fontWeight: '600', color: colors.text },
   link: { marginTop: spacing.md, paddingVertical: spacing.md },
   linkText: { fontSize: typography.body, color: colors.brand },
-});
+}));

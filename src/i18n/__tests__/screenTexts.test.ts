@@ -76,10 +76,6 @@ function literalTexts(path: string, text: string): string[] {
 // Screens whose texts are still written in them; each leaves this list as it moves to the catalogs.
 // prettier-ignore
 const NOT_YET_IN_CATALOGS = new Set<string>([
-  'components/LoadingOverlay.tsx',
-  'components/ResultsRow.tsx',
-  'components/SignInRequired.tsx',
-  'components/Stars.tsx',
   'components/accounts/AuthCallbackScreen.tsx',
   'components/accounts/EmailField.tsx',
   'components/accounts/ForgotPasswordScreen.tsx',
@@ -115,7 +111,6 @@ const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/places/PlaceReportSection.tsx',
   'components/places/PlaceReviewsSection.tsx',
   'components/places/ReviewForm.tsx',
-  'routes/+not-found.tsx',
 ]);
 
 test('no screen writes a text of its own', () => {

@@ -1,10 +1,11 @@
 // Every area's texts in Arabic, one namespace with a key per area.
 import browse from './browse.json';
+import common from './common.json';
 import navigation from './navigation.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, navigation, privacy, profile, settings };
+const catalog = { browse, common, navigation, privacy, profile, settings };
 
 export default catalog;
