@@ -1,9 +1,10 @@
 import { Text } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { useTranslation } from '@/i18n';
 
-import { ABOUT_LINES, SETTINGS_TEXTS, TROUBLESHOOTING_LINES } from './notificationSettingsTexts';
-import { settingsStyles } from './settingsStyles';
+import { ABOUT_LINES, TROUBLESHOOTING_LINES } from './notificationSettingsTexts';
+import { useSettingsStyles } from './settingsStyles';
 
 /** What notices are for, and, until they are allowed on a phone, what to try. */
 export function AboutNotifications(props: {
@@ -12,36 +13,33 @@ export function AboutNotifications(props: {
   troubleshooting: boolean;
 }) {
   const { isSandbox, denied, troubleshooting } = props;
+  const { t } = useTranslation();
+  const settingsStyles = useSettingsStyles();
   return (
     <>
       <Text style={settingsStyles.sectionTitle} accessibilityRole="header">
-        About Notifications
+        {t('notices.about.title')}
       </Text>
       <Card>
         {ABOUT_LINES.map((line) => (
           <Text key={line} style={settingsStyles.line}>
-            {line}
+            {t(line)}
           </Text>
         ))}
-        {isSandbox && <Text style={settingsStyles.line}>{SETTINGS_TEXTS.sandboxAbout}</Text>}
-        {denied && (
-          <Text style={settingsStyles.line}>
-            • If you previously denied notifications, you must enable them manually in your device
-            settings
-          </Text>
-        )}
+        {isSandbox && <Text style={settingsStyles.line}>{t('notices.platform.sandboxAbout')}</Text>}
+        {denied && <Text style={settingsStyles.line}>{t('notices.about.denied')}</Text>}
       </Card>
 
       {troubleshooting && (
         <>
           <Text style={settingsStyles.sectionTitle} accessibilityRole="header">
-            Troubleshooting
+            {t('notices.troubleshooting.title')}
           </Text>
           <Card>
-            <Text style={settingsStyles.label}>Not receiving notifications?</Text>
+            <Text style={settingsStyles.label}>{t('notices.troubleshooting.question')}</Text>
             {TROUBLESHOOTING_LINES.map((line) => (
               <Text key={line} style={settingsStyles.line}>
-                {line}
+                {t(line)}
               </Text>
             ))}
           </Card>

@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Switch, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import type { NotificationPreferences } from '@/data/notifications';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { NOTICE_TYPES } from './notificationSettingsTexts';
-import { settingsStyles } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 /** The switch of each notice kind, waiting for the stored choice before it shows any. */
 export function NoticeTypesCard(props: {
@@ -17,16 +20,20 @@ export function NoticeTypesCard(props: {
   onChange: (key: keyof NotificationPreferences, value: boolean) => void;
 }) {
   const { subtitle, preferences, loadingPreferences, updating, onChange } = props;
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const settingsStyles = useSettingsStyles();
   return (
     <>
       <Text style={settingsStyles.sectionTitle} accessibilityRole="header">
-        Notification Types
+        {t('notices.types.title')}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
       {loadingPreferences ? (
         <View style={settingsStyles.rowCenter}>
           <ActivityIndicator size="small" color={colors.brand} />
-          <Text style={settingsStyles.muted}>Loading preferences...</Text>
+          <Text style={settingsStyles.muted}>{t('notices.types.loading')}</Text>
         </View>
       ) : (
         <Card>
@@ -34,11 +41,11 @@ export function NoticeTypesCard(props: {
             <View key={type.key} style={styles.typeRow}>
               <Ionicons name={type.icon} size={22} color={colors.brand} />
               <View style={styles.typeText}>
-                <Text style={settingsStyles.label}>{type.title}</Text>
-                <Text style={settingsStyles.muted}>{type.description}</Text>
+                <Text style={settingsStyles.label}>{t(type.title)}</Text>
+                <Text style={settingsStyles.muted}>{t(type.description)}</Text>
               </View>
               <Switch
-                accessibilityLabel={type.title}
+                accessibilityLabel={t(type.title)}
                 value={preferences[type.key]}
                 disabled={updating}
                 onValueChange={(value) => onChange(type.key, value)}
@@ -50,7 +57,7 @@ export function NoticeTypesCard(props: {
           {updating && (
             <View style={settingsStyles.rowCenter}>
               <ActivityIndicator size="small" color={colors.brand} />
-              <Text style={settingsStyles.muted}>Updating preferences...</Text>
+              <Text style={settingsStyles.muted}>{t('notices.types.updating')}</Text>
             </View>
           )}
         </Card>
@@ -59,8 +66,8 @@ export function NoticeTypesCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   subtitle: { fontSize: typography.small, color: colors.textMuted },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   typeText: { flex: 1 },
-});
+}));

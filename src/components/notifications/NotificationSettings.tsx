@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
 import {
@@ -9,16 +9,18 @@ import {
   useNotifications,
   type NotificationPreferences,
 } from '@/data/notifications';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { AboutNotifications } from './AboutNotifications';
 import { NoticeTypesCard } from './NoticeTypesCard';
 import { PermissionStatusCard, type SettingsMode } from './PermissionStatusCard';
 import { PlatformNotice } from './PlatformNotice';
-import { SETTINGS_TEXTS } from './notificationSettingsTexts';
 
 export { handleOpenSettings } from './PermissionStatusCard';
-export { OPEN_SETTINGS_STEPS, SETTINGS_TEXTS } from './notificationSettingsTexts';
+export { SETTINGS_TEXTS } from './notificationSettingsTexts';
 
 /**
  * Whether the phone may show push notices, the way to turn them on or to the phone's settings, and
@@ -27,16 +29,17 @@ export { OPEN_SETTINGS_STEPS, SETTINGS_TEXTS } from './notificationSettingsTexts
  */
 export function NotificationSettings() {
   const { session } = useAuth();
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   if (!session) {
     return (
       <View style={styles.signedOut}>
         <Ionicons name="notifications-off-outline" size={48} color={colors.textMuted} />
         <Text style={styles.signedOutTitle} accessibilityRole="header">
-          Sign In Required
+          {t('notices.signedOut.title')}
         </Text>
-        <Text style={styles.signedOutText}>
-          Please sign in to manage your notification preferences.
-        </Text>
+        <Text style={styles.signedOutText}>{t('notices.signedOut.text')}</Text>
       </View>
     );
   }
@@ -45,6 +48,9 @@ export function NotificationSettings() {
 
 function SignedInSettings() {
   const { session, user } = useAuth();
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const {
     expoPushToken,
     permissionStatus,
@@ -101,21 +107,19 @@ function SignedInSettings() {
   const showTypes = permissionStatus === 'granted' || !onPhone;
   const typesSubtitle =
     mode === 'sandbox'
-      ? SETTINGS_TEXTS.sandboxTypesSubtitle
+      ? t('notices.platform.sandboxTypesSubtitle')
       : mode === 'unavailable'
-        ? SETTINGS_TEXTS.unavailableTypesSubtitle
-        : 'Choose which notifications you want to receive';
+        ? t('notices.platform.unavailableTypesSubtitle')
+        : t('notices.types.subtitle');
 
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Ionicons name="notifications" size={32} color={colors.brand} />
         <Text style={styles.title} accessibilityRole="header">
-          Notification Settings
+          {t('notices.title')}
         </Text>
-        <Text style={styles.subtitle}>
-          Manage how you receive updates about new locations and events
-        </Text>
+        <Text style={styles.subtitle}>{t('notices.subtitle')}</Text>
       </View>
 
       {mode !== 'phone' && <PlatformNotice mode={mode} />}
@@ -148,7 +152,7 @@ function SignedInSettings() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   panel: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.sm, paddingBottom: spacing.xl },
   signedOut: {
@@ -163,4 +167,4 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', gap: spacing.xs, marginBottom: spacing.sm },
   title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

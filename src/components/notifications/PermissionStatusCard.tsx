@@ -1,24 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import type { NotificationPermission } from '@/data/notifications';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography, type Palette } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { OPEN_SETTINGS_STEPS, SETTINGS_TEXTS } from './notificationSettingsTexts';
-import { settingsStyles } from './settingsStyles';
+import { OPEN_SETTINGS_STEPS, registrationErrorKey } from './notificationSettingsTexts';
+import { useSettingsStyles } from './settingsStyles';
 
 export type SettingsMode = 'sandbox' | 'unavailable' | 'phone';
 
-function permissionLabel(mode: SettingsMode, status: NotificationPermission) {
-  if (mode === 'sandbox')
-    return { text: SETTINGS_TEXTS.sandboxStatus, color: colors.statusUnavailable };
-  if (mode === 'unavailable') {
-    return { text: SETTINGS_TEXTS.unavailableStatus, color: colors.statusUnavailable };
+/** The status line's catalog key and colour. */
+function permissionLabel(mode: SettingsMode, status: NotificationPermission, colors: Palette) {
+  if (mode === 'sandbox') {
+    return { key: 'notices.platform.sandboxStatus', color: colors.statusUnavailable } as const;
   }
-  if (status === 'granted') return { text: 'Enabled', color: colors.statusOn };
-  if (status === 'denied') return { text: 'Disabled', color: colors.statusOff };
-  return { text: 'Not Set', color: colors.statusOff };
+  if (mode === 'unavailable') {
+    return { key: 'notices.platform.unavailableStatus', color: colors.statusUnavailable } as const;
+  }
+  if (status === 'granted')
+    return { key: 'notices.permission.enabled', color: colors.statusOn } as const;
+  if (status === 'denied')
+    return { key: 'notices.permission.disabled', color: colors.statusOff } as const;
+  return { key: 'notices.permission.notSet', color: colors.statusOff } as const;
 }
 
 /** Opens this app's page in the phone's settings, trying once more when the first try fails. */
@@ -48,26 +55,34 @@ export function PermissionStatusCard(props: {
   onEnable: () => void;
 }) {
   const { mode, permissionStatus, expoPushToken, loading, error, onEnable } = props;
-  const status = permissionLabel(mode, permissionStatus);
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const settingsStyles = useSettingsStyles();
+  const status = permissionLabel(mode, permissionStatus, colors);
+  const errorKey = error ? registrationErrorKey(error) : null;
+  const errorText = errorKey ? t(`notices.errors.${errorKey}`) : error;
   const isSandbox = mode === 'sandbox';
   return (
     <>
       <Text style={settingsStyles.sectionTitle} accessibilityRole="header">
-        Permission Status
+        {t('notices.permission.title')}
       </Text>
       <Card>
         <View style={styles.rowBetween}>
-          <Text style={settingsStyles.label}>Push Notifications</Text>
+          <Text style={settingsStyles.label}>{t('notices.permission.push')}</Text>
           <View style={settingsStyles.rowCenter}>
             <View style={[styles.dot, { backgroundColor: status.color }]} />
-            <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+            <Text style={[styles.statusText, { color: status.color }]}>{t(status.key)}</Text>
           </View>
         </View>
 
         {expoPushToken && !isSandbox && (
           <View style={styles.tokenBox}>
-            <Text style={settingsStyles.label}>Device registered</Text>
-            <Text style={styles.token}>Token: {expoPushToken.slice(0, 20)}...</Text>
+            <Text style={settingsStyles.label}>{t('notices.permission.registered')}</Text>
+            <Text style={styles.token}>
+              {t('notices.permission.token', { token: expoPushToken.slice(0, 20) })}
+            </Text>
           </View>
         )}
 
@@ -75,17 +90,14 @@ export function PermissionStatusCard(props: {
           <View style={styles.redBlock}>
             <View style={settingsStyles.rowCenter}>
               <Ionicons name="phone-portrait-outline" size={20} color={colors.danger} />
-              <Text style={styles.redTitle}>Notifications Disabled</Text>
+              <Text style={styles.redTitle}>{t('notices.permission.deniedTitle')}</Text>
             </View>
-            <Text style={styles.redText}>
-              You previously denied notification permissions. To receive notifications, you need to
-              enable them in your device settings.
-            </Text>
+            <Text style={styles.redText}>{t('notices.permission.deniedText')}</Text>
             <View style={styles.steps}>
-              <Text style={styles.stepsTitle}>Enable Notifications in Android Settings</Text>
+              <Text style={styles.stepsTitle}>{t('notices.permission.stepsTitle')}</Text>
               {OPEN_SETTINGS_STEPS.map((step) => (
                 <Text key={step} style={styles.step}>
-                  {step}
+                  {t(step)}
                 </Text>
               ))}
             </View>
@@ -95,19 +107,16 @@ export function PermissionStatusCard(props: {
               onPress={() => void handleOpenSettings()}
             >
               <Ionicons name="settings-outline" size={18} color={colors.white} />
-              <Text style={settingsStyles.buttonText}>Open Settings</Text>
+              <Text style={settingsStyles.buttonText}>{t('notices.permission.openSettings')}</Text>
             </Pressable>
-            <Text style={styles.note}>
-              After enabling notifications in settings, return to this app and the status will
-              update automatically.
-            </Text>
+            <Text style={styles.note}>{t('notices.permission.afterSettings')}</Text>
           </View>
         )}
 
         {permissionStatus === 'undetermined' && mode === 'phone' && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Enable Notifications"
+            accessibilityLabel={t('notices.permission.enable')}
             accessibilityState={{ disabled: loading, busy: loading }}
             disabled={loading}
             style={[styles.brandButton, loading && styles.disabled]}
@@ -118,7 +127,7 @@ export function PermissionStatusCard(props: {
             ) : (
               <>
                 <Ionicons name="notifications-outline" size={18} color={colors.white} />
-                <Text style={settingsStyles.buttonText}>Enable Notifications</Text>
+                <Text style={settingsStyles.buttonText}>{t('notices.permission.enable')}</Text>
               </>
             )}
           </Pressable>
@@ -126,7 +135,7 @@ export function PermissionStatusCard(props: {
 
         {error ? (
           <View style={styles.errorBox}>
-            <Text style={styles.errorText}>{error}</Text>
+            <Text style={styles.errorText}>{errorText}</Text>
           </View>
         ) : null}
       </Card>
@@ -134,7 +143,7 @@ export function PermissionStatusCard(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dot: { width: 10, height: 10, borderRadius: 5 },
   statusText: { fontSize: typography.small, fontWeight: '600' },
@@ -178,4 +187,4 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   errorText: { color: colors.danger, fontSize: typography.small },
-});
+}));

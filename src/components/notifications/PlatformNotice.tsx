@@ -1,24 +1,30 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { SETTINGS_TEXTS } from './notificationSettingsTexts';
-import { settingsStyles } from './settingsStyles';
+import { useSettingsStyles } from './settingsStyles';
 
 /** Where push notices cannot work: Expo Go ("sandbox") or a build without push. */
 export function PlatformNotice({ mode }: { mode: 'sandbox' | 'unavailable' }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const settingsStyles = useSettingsStyles();
   if (mode === 'sandbox') {
     return (
       <View style={styles.block}>
         <View style={settingsStyles.rowCenter}>
           <Ionicons name="warning" size={20} color={colors.statusUnavailable} />
-          <Text style={styles.title}>{SETTINGS_TEXTS.sandboxTitle}</Text>
+          <Text style={styles.title}>{t('notices.platform.sandboxTitle')}</Text>
         </View>
-        <Text style={styles.text}>{SETTINGS_TEXTS.sandboxText}</Text>
+        <Text style={styles.text}>{t('notices.platform.sandboxText')}</Text>
         <Pressable accessibilityRole="link" style={settingsStyles.rowCenter}>
           <Ionicons name="open-outline" size={16} color={colors.brand} />
-          <Text style={styles.link}>{SETTINGS_TEXTS.sandboxLink}</Text>
+          <Text style={styles.link}>{t('notices.platform.sandboxLink')}</Text>
         </Pressable>
       </View>
     );
@@ -27,14 +33,14 @@ export function PlatformNotice({ mode }: { mode: 'sandbox' | 'unavailable' }) {
     <View style={styles.block}>
       <View style={settingsStyles.rowCenter}>
         <Ionicons name="phone-portrait-outline" size={20} color={colors.statusUnavailable} />
-        <Text style={styles.title}>{SETTINGS_TEXTS.unavailableTitle}</Text>
+        <Text style={styles.title}>{t('notices.platform.unavailableTitle')}</Text>
       </View>
-      <Text style={styles.text}>{SETTINGS_TEXTS.unavailableText}</Text>
+      <Text style={styles.text}>{t('notices.platform.unavailableText')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: {
     backgroundColor: colors.unavailableGround,
     borderColor: colors.statusUnavailable,
@@ -46,4 +52,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.body, fontWeight: '700', color: colors.noticeText },
   text: { fontSize: typography.small, color: colors.noticeText },
   link: { fontSize: typography.small, color: colors.brand, textDecorationLine: 'underline' },
-});
+}));

@@ -1,72 +1,84 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
-import type { NotificationPreferences } from '@/data/notifications';
+import { NOTIFICATION_TEXTS, type NotificationPreferences } from '@/data/notifications';
+import englishNotices from '@/i18n/en/notices.json';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The panel's own words about Expo Go, the app's own build, and builds without push. */
-export const SETTINGS_TEXTS = {
-  sandboxTitle: 'Development Build Required',
-  sandboxText:
-    'Push notifications are not available in Expo Go. Make a development build of Tavrelo to test them.',
-  sandboxLink: 'Learn about development builds',
-  sandboxStatus: 'Not Available (Expo Go)',
-  sandboxTypesSubtitle: "These preferences apply when you use Tavrelo's own build.",
-  sandboxAbout: "• Push notifications need Tavrelo's own build and are not available in Expo Go",
-  unavailableStatus: 'Not Available',
-  unavailableTitle: 'Not Available on This Device',
-  unavailableText:
-    'Push notifications reach Tavrelo on Android phones. Your choices below are saved to your account and apply on your phone.',
-  unavailableTypesSubtitle: 'These preferences apply on the phones where you use Tavrelo.',
-} as const;
+/** The panel's English words about Expo Go, the app's own build, and builds without push. */
+export const SETTINGS_TEXTS = englishNotices.platform;
 
+/** The way to the app's page in the phone's settings, step by step. */
 export const OPEN_SETTINGS_STEPS = [
-  '1. Tap "Open Settings" below',
-  '2. Find and tap "Apps" or "Application Manager"',
-  '3. Find and tap "Tavrelo"',
-  '4. Tap "Notifications"',
-  '5. Toggle notifications ON',
-  '6. Return to the app and try again',
+  'notices.permission.steps.open',
+  'notices.permission.steps.apps',
+  'notices.permission.steps.app',
+  'notices.permission.steps.notifications',
+  'notices.permission.steps.toggle',
+  'notices.permission.steps.return',
 ] as const;
 
 export const ABOUT_LINES = [
-  '• Notifications help you stay updated with the latest halal locations and Islamic events in Bosnia & Herzegovina',
-  '• You can disable specific types of notifications at any time',
-  '• Your notification preferences are synced across all your devices',
-  '• We respect your privacy and only send relevant updates',
+  'notices.about.updates',
+  'notices.about.disable',
+  'notices.about.synced',
+  'notices.about.privacy',
 ] as const;
 
 export const TROUBLESHOOTING_LINES = [
-  '• Check if notifications are enabled in your device settings',
-  '• Ensure the app is not in "Do Not Disturb" mode',
-  '• Check battery optimization settings (Android)',
-  '• Try restarting the app after enabling notifications',
-  '• Make sure you have a stable internet connection',
+  'notices.troubleshooting.settings',
+  'notices.troubleshooting.doNotDisturb',
+  'notices.troubleshooting.battery',
+  'notices.troubleshooting.restart',
+  'notices.troubleshooting.connection',
 ] as const;
 
-export const NOTICE_TYPES: {
-  key: keyof NotificationPreferences;
-  icon: IconName;
-  title: string;
-  description: string;
-}[] = [
+/** Each notice kind's switch: the stored choice it sets, its icon and the keys of its words. */
+export const NOTICE_TYPES = [
   {
     key: 'newLocations',
     icon: 'location-outline',
-    title: 'New Locations',
-    description: 'Get notified when new halal locations are added',
+    title: 'notices.types.newLocations.title',
+    description: 'notices.types.newLocations.description',
   },
   {
     key: 'newEvents',
     icon: 'calendar-outline',
-    title: 'New Events',
-    description: 'Get notified when new Islamic events are posted',
+    title: 'notices.types.newEvents.title',
+    description: 'notices.types.newEvents.description',
   },
   {
     key: 'customMessages',
     icon: 'chatbubble-outline',
-    title: 'Custom Messages',
-    description: 'Receive important announcements and updates',
+    title: 'notices.types.customMessages.title',
+    description: 'notices.types.customMessages.description',
   },
-];
+] as const satisfies readonly {
+  key: keyof NotificationPreferences;
+  icon: IconName;
+  title: string;
+  description: string;
+}[];
+
+/** The registration failures the panel words in the reader's language. */
+const WORDED_ERRORS = [
+  'sandboxRegistration',
+  'sandboxSkipped',
+  'sandboxFailure',
+  'moduleUnavailable',
+  'notPhysicalDevice',
+  'permissionDenied',
+  'noProjectId',
+  'registrationFailed',
+] as const satisfies readonly (keyof typeof NOTIFICATION_TEXTS)[];
+
+export type WordedError = (typeof WORDED_ERRORS)[number];
+
+/**
+ * Which of the app's own registration failures an error is; null for one the platform worded
+ * itself (its message is shown as it came).
+ */
+export function registrationErrorKey(error: string): WordedError | null {
+  return WORDED_ERRORS.find((key) => NOTIFICATION_TEXTS[key] === error) ?? null;
+}

@@ -1,9 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The styles the notification settings' sections share. */
-export const settingsStyles = StyleSheet.create({
+export const useSettingsStyles = themedStyles((colors) => ({
   sectionTitle: {
     fontSize: typography.title,
     fontWeight: '600',
@@ -15,4 +14,4 @@ export const settingsStyles = StyleSheet.create({
   muted: { fontSize: typography.small, color: colors.textMuted },
   line: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
   buttonText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
-});
+}));

@@ -2,10 +2,11 @@
 import browse from './browse.json';
 import common from './common.json';
 import navigation from './navigation.json';
+import notices from './notices.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, common, navigation, privacy, profile, settings };
+const catalog = { browse, common, navigation, notices, privacy, profile, settings };
 
 export default catalog;

@@ -14,6 +14,8 @@ jest.mock('expo-notifications', () => {
   return mockPlatform.notifications;
 });
 jest.mock('expo-device', () => mockPlatform.device);
+// Arabic lays the phone out right to left, which starts the app again.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: mockPlatform.constants,
@@ -230,5 +232,83 @@ describe('NotificationSettings', () => {
     for (const text of ['Enable Notifications', 'Troubleshooting', texts.sandboxTitle]) {
       expect(panel.queryByText(text)).toBeNull();
     }
+  });
+});
+
+describe('NotificationSettings in Bosnian and Arabic', () => {
+  /** The panel opened, then switched to the language (the modules of this run). */
+  async function openIn(language: 'bs' | 'ar', status: Status) {
+    const panel = await openPanel(status);
+    const { chooseLanguage } = require('@/i18n') as typeof import('@/i18n');
+    await panel.act(() => chooseLanguage(language));
+    return panel;
+  }
+
+  test.each([
+    {
+      language: 'bs' as const,
+      denied: ['Isključeno', 'Obavještenja su isključena', '3. Pronađite i dodirnite "Tavrelo"'],
+      openSettings: 'Otvori postavke',
+      granted: ['Uključeno', 'Vrste obavještenja', 'Odaberite koja obavještenja želite primati'],
+      switchName: 'Nove lokacije',
+    },
+    {
+      language: 'ar' as const,
+      denied: ['معطّلة', 'الإشعارات معطّلة', '3. ابحث عن "Tavrelo" واضغط عليه'],
+      openSettings: 'فتح الإعدادات',
+      granted: ['مفعّلة', 'أنواع الإشعارات', 'اختر الإشعارات التي تريد تلقّيها'],
+      switchName: 'أماكن جديدة',
+    },
+  ])(
+    'in $language the status, the steps and the switches are worded in it',
+    async ({ language, denied, openSettings, granted, switchName }) => {
+      const refused = await openIn(language, 'denied');
+      for (const text of denied) expect(refused.getByText(text)).toBeTruthy();
+      expect(refused.getByRole('button', { name: openSettings })).toBeTruthy();
+      expect(refused.queryByText('Notifications Disabled')).toBeNull();
+      refused.unmount();
+
+      const allowed = await openIn(language, 'granted');
+      for (const text of granted) expect(allowed.getByText(text)).toBeTruthy();
+      expect(allowed.getByLabelText(switchName).props.value).toBe(true);
+      expect(allowed.queryByLabelText('New Locations')).toBeNull();
+    },
+  );
+
+  test.each([
+    ['bs' as const, 'Uključi obavještenja', 'Dozvola za slanje obavještenja je odbijena'],
+    ['ar' as const, 'تفعيل الإشعارات', 'رُفض إذن إرسال الإشعارات'],
+  ])('in %s a refused request is told in the language', async (language, enable, refusal) => {
+    mockPlatform.notifications.requestPermissionsAsync.mockResolvedValue({ status: 'denied' });
+    const panel = await openIn(language, 'undetermined');
+    await panel.act(async () => {
+      panel.fireEvent.press(panel.getByRole('button', { name: enable }));
+    });
+    expect(await panel.findByText(refusal)).toBeTruthy();
+  });
+
+  test('a failure the platform worded itself is shown as it came', async () => {
+    mockPlatform.notifications.getExpoPushTokenAsync.mockRejectedValue(
+      new Error('FIS_AUTH_ERROR from the push service'),
+    );
+    mockPlatform.notifications.requestPermissionsAsync.mockResolvedValue({ status: 'granted' });
+    const panel = await openIn('bs', 'undetermined');
+    await panel.act(async () => {
+      panel.fireEvent.press(panel.getByRole('button', { name: 'Uključi obavještenja' }));
+    });
+    expect(await panel.findByText('FIS_AUTH_ERROR from the push service')).toBeTruthy();
+  });
+
+  test('in the dark appearance the panel takes the dark palette', async () => {
+    const panel = await openPanel('granted');
+    const theme = require('@/theme') as typeof import('@/theme');
+    const { chooseAppearance } =
+      require('@/theme/appearance') as typeof import('@/theme/appearance');
+    await panel.act(() => chooseAppearance('dark'));
+    const title = panel.getByText('Notification Settings');
+    expect(panel.reactNative.StyleSheet.flatten(title.props.style).color).toBe(
+      theme.darkColors.text,
+    );
+    expect(theme.darkColors.text).not.toBe(theme.lightColors.text);
   });
 });
