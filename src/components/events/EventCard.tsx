@@ -7,13 +7,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CornerBadge } from '@/components/CornerBadge';
 import { ListCard } from '@/components/ListCard';
 import { eventCategoryColor, type Event } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import {
   cardTagChips,
+  categoryLabel,
   DATE_UNKNOWN_BADGE,
-  DATE_UNKNOWN_TEXT,
   dateBadgeText,
+  dateUnknownText,
   organizerText,
   priceTag,
   timeText,
@@ -30,10 +34,16 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
     router.push({ pathname: '/event/[id]', params: { id: event.id } });
   }, [router, event.id]);
 
-  const badge = dateBadgeText(event.eventDate);
-  const price = priceTag(event);
-  const organizer = organizerText(event.organizer);
-  const chips = cardTagChips(event.tags);
+  // Drawn again when the language changes.
+  useTranslation();
+  const language = currentLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const badge = dateBadgeText(event.eventDate, {}, language);
+  const price = priceTag(event, language);
+  const organizer = organizerText(event.organizer, language);
+  const chips = cardTagChips(event.tags, language);
+  const category = categoryLabel(event.category, language);
 
   return (
     <ListCard onPress={handlePress} testID="event-card">
@@ -42,17 +52,19 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
           source={event.image !== '' ? { uri: event.image } : null}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
-          accessible={false}
+          accessible={event.image !== '' && event.title.trim() !== ''}
+          accessibilityRole="image"
+          accessibilityLabel={event.title}
         />
         <CornerBadge
-          text={event.category.toUpperCase()}
+          text={category.toLocaleUpperCase(language)}
           color={eventCategoryColor(event.category)}
         />
         <CornerBadge
           text={badge}
           color={colors.brand}
           corner="right"
-          textLabel={badge === DATE_UNKNOWN_BADGE ? DATE_UNKNOWN_TEXT : undefined}
+          textLabel={badge === DATE_UNKNOWN_BADGE ? dateUnknownText(language) : undefined}
         />
       </View>
       <View style={styles.body}>
@@ -68,7 +80,7 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
         </View>
         <View style={styles.metaRow}>
           <Ionicons name="time-outline" size={14} color={colors.textMuted} />
-          <Text style={styles.metaText}>{timeText(event.startTime, event.endTime)}</Text>
+          <Text style={styles.metaText}>{timeText(event.startTime, event.endTime, language)}</Text>
           <Ionicons name="location-outline" size={14} color={colors.textMuted} />
           <Text style={styles.metaText} numberOfLines={1}>
             {event.city}
@@ -98,7 +110,7 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   picture: { height: 180, backgroundColor: colors.border },
   body: { padding: spacing.md, gap: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
@@ -123,4 +135,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   tagText: { fontSize: 12, color: colors.brand },
-});
+}));

@@ -1,19 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { isSupabaseConfigured } from '@/backend';
-import { connectionHint } from '@/components/connectionHint';
 import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ResultsRow } from '@/components/ResultsRow';
@@ -24,35 +15,31 @@ import {
   EVENT_CATEGORIES,
   activeEventFilterCount,
   filterEvents,
+  EVENTS_FAILED_TEXT,
   useEvents,
   type Event,
   type TimeWindow,
 } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { currentLanguage, i18n, useTranslation, type Language } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { EventCard } from './EventCard';
-import { resultsText } from './eventTexts';
+import { categoryLabel, resultsText, timeWindowLabel } from './eventTexts';
 import { TimeWindowPanel } from './TimeWindowPanel';
-
-const SIGN_IN_BENEFITS = [
-  '• Religious gatherings and lectures',
-  '• Cultural festivals and celebrations',
-  '• Educational workshops and conferences',
-  '• Community events and activities',
-  '• Youth programs and family-friendly events',
-];
 
 const CHIP_LABELS: readonly string[] = [ALL_EVENTS, ...EVENT_CATEGORIES];
 
-export const NO_MATCH_TEXT = 'Try adjusting your search or filters to find events.';
-export const LOAD_FAILED_TEXT =
-  'Unable to load events from the database. Please check your connection and try again.';
-export const NO_EVENTS_TEXT = 'No events have been added to the database yet.';
-
 /** The line under "No events found". */
-export function emptyStateText(loadedCount: number, error: string | null): string {
-  if (loadedCount > 0) return NO_MATCH_TEXT;
-  return error ? LOAD_FAILED_TEXT : NO_EVENTS_TEXT;
+export function emptyStateText(
+  loadedCount: number,
+  error: string | null,
+  language: Language = currentLanguage(),
+): string {
+  const t = i18n.getFixedT(language);
+  if (loadedCount > 0) return t('events.empty.noMatch');
+  return error ? t('events.empty.loadFailed') : t('events.empty.none');
 }
 
 /**
@@ -77,17 +64,24 @@ export function EventsScreen() {
   const { session, loading: authLoading } = useAuth();
   // The events load as the tab opens, whatever the sign-in state.
   const events = useEvents();
+  const { t } = useTranslation();
 
   if (authLoading) {
-    return <LoadingOverlay visible type="auth" message="Checking authentication..." />;
+    return <LoadingOverlay visible type="auth" message={t('events.checkingSignIn')} />;
   }
   if (!session) {
     return (
       <SignInRequired
-        title="Events"
-        text="Please sign in to discover and explore Islamic events in Bosnia & Herzegovina."
-        benefitsTitle="🎉 What you'll discover:"
-        benefits={SIGN_IN_BENEFITS}
+        title={t('events.title')}
+        text={t('events.signIn.text')}
+        benefitsTitle={t('events.signIn.benefitsTitle')}
+        benefits={[
+          t('events.signIn.religious'),
+          t('events.signIn.cultural'),
+          t('events.signIn.educational'),
+          t('events.signIn.community'),
+          t('events.signIn.youth'),
+        ]}
       />
     );
   }
@@ -105,6 +99,10 @@ function EventsView({ events, loading, error }: EventsViewProps) {
   const [category, setCategory] = useState(ALL_EVENTS);
   const [timeWindow, setTimeWindow] = useState<TimeWindow>(ALL_TIME);
   const [panelOpen, setPanelOpen] = useState(false);
+  const { t } = useTranslation();
+  const language = currentLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   const now = useMinuteClock();
   const shown = useMemo(
@@ -123,27 +121,40 @@ function EventsView({ events, loading, error }: EventsViewProps) {
     setPanelOpen(false);
   }, []);
   const renderChip = useCallback<ListRenderItem<string>>(
-    ({ item }) => <CategoryChip label={item} chosen={item === category} onChoose={setCategory} />,
-    [category],
+    ({ item }) => (
+      <CategoryChip
+        category={item}
+        label={categoryLabel(item, language)}
+        chosen={item === category}
+        onChoose={setCategory}
+      />
+    ),
+    [category, language],
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="events-screen">
-      <LoadingOverlay visible={loading} type="data" message="Loading events..." />
+      <LoadingOverlay visible={loading} type="data" message={t('events.loading')} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Events
+          {t('events.title')}
         </Text>
-        <Text style={styles.subtitle}>Discover Islamic events in Bosnia & Herzegovina</Text>
+        <Text style={styles.subtitle}>{t('events.subtitle')}</Text>
       </View>
 
       {error ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
           <Ionicons name="alert-circle" size={24} color={colors.danger} />
           <View style={styles.errorBody}>
-            <Text style={styles.errorTitle}>Database Connection Error</Text>
-            <Text style={styles.errorText}>{error}</Text>
-            <Text style={styles.errorHint}>{connectionHint(isSupabaseConfigured)}</Text>
+            <Text style={styles.errorTitle}>{t('events.error.title')}</Text>
+            <Text style={styles.errorText}>
+              {error === EVENTS_FAILED_TEXT ? t('events.error.fetchFailed') : error}
+            </Text>
+            <Text style={styles.errorHint}>
+              {isSupabaseConfigured
+                ? t('events.error.hintConfigured')
+                : t('events.error.hintNotConfigured')}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -155,17 +166,17 @@ function EventsView({ events, loading, error }: EventsViewProps) {
             style={styles.searchInput}
             value={search}
             onChangeText={setSearch}
-            placeholder="Search events..."
+            placeholder={t('events.search.placeholder')}
             placeholderTextColor={colors.textMuted}
             autoCorrect={false}
-            accessibilityLabel="Search events"
+            accessibilityLabel={t('events.search.label')}
           />
         </View>
         <Pressable
           style={[styles.filterButton, activeCount > 0 && styles.filterButtonActive]}
           onPress={() => setPanelOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel="Filter events by time"
+          accessibilityLabel={t('events.filterButton')}
         >
           <Ionicons
             name="options-outline"
@@ -181,7 +192,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
       </View>
 
       <ResultsRow
-        text={resultsText(shown.length)}
+        text={resultsText(shown.length, language)}
         onClear={activeCount > 0 ? handleClearFilters : undefined}
       />
 
@@ -191,7 +202,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           data={CHIP_LABELS}
           keyExtractor={keyOfLabel}
           renderItem={renderChip}
-          extraData={category}
+          extraData={[category, language]}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         />
@@ -200,10 +211,16 @@ function EventsView({ events, loading, error }: EventsViewProps) {
       {activeCount > 0 ? (
         <View style={styles.activeTags}>
           {category !== ALL_EVENTS ? (
-            <ActiveFilterTag label={category} onRemove={() => setCategory(ALL_EVENTS)} />
+            <ActiveFilterTag
+              label={categoryLabel(category, language)}
+              onRemove={() => setCategory(ALL_EVENTS)}
+            />
           ) : null}
           {timeWindow !== ALL_TIME ? (
-            <ActiveFilterTag label={timeWindow} onRemove={() => setTimeWindow(ALL_TIME)} />
+            <ActiveFilterTag
+              label={timeWindowLabel(timeWindow, language)}
+              onRemove={() => setTimeWindow(ALL_TIME)}
+            />
           ) : null}
         </View>
       ) : null}
@@ -215,6 +232,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           data={shown}
           keyExtractor={keyOfEvent}
           renderItem={renderEvent}
+          extraData={language}
           initialNumToRender={4}
           windowSize={7}
           testID="events-list"
@@ -222,8 +240,8 @@ function EventsView({ events, loading, error }: EventsViewProps) {
       ) : (
         <ListEmptyView
           icon={<Ionicons name="calendar-outline" size={56} color={colors.textMuted} />}
-          title="No events found"
-          text={emptyStateText(events.length, error)}
+          title={t('events.empty.title')}
+          text={emptyStateText(events.length, error, language)}
         />
       )}
 
@@ -238,18 +256,21 @@ function EventsView({ events, loading, error }: EventsViewProps) {
 }
 
 const CategoryChip = memo(function CategoryChip({
+  category,
   label,
   chosen,
   onChoose,
 }: {
+  category: string;
   label: string;
   chosen: boolean;
-  onChoose: (label: string) => void;
+  onChoose: (category: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.chip, chosen && styles.chipChosen]}
-      onPress={() => onChoose(label)}
+      onPress={() => onChoose(category)}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
     >
@@ -259,12 +280,15 @@ const CategoryChip = memo(function CategoryChip({
 });
 
 function ActiveFilterTag({ label, onRemove }: { label: string; onRemove: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       style={styles.activeTag}
       onPress={onRemove}
       accessibilityRole="button"
-      accessibilityLabel={`Remove filter ${label}`}
+      accessibilityLabel={t('events.removeFilter', { label })}
     >
       <Text style={styles.activeTagText}>{label}</Text>
       <Ionicons name="close" size={14} color={colors.brand} />
@@ -272,7 +296,7 @@ function ActiveFilterTag({ label, onRemove }: { label: string; onRemove: () => v
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.sm },
   title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
@@ -372,4 +396,4 @@ const styles = StyleSheet.create({
   activeTagText: { fontSize: 12, color: colors.brand, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingTop: spacing.sm, paddingBottom: spacing.lg },
-});
+}));

@@ -1,8 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { TIME_WINDOWS, type TimeWindow } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { timeWindowLabel } from './eventTexts';
 
 export interface TimeWindowPanelProps {
   visible: boolean;
@@ -13,19 +18,26 @@ export interface TimeWindowPanelProps {
 
 /** The small panel behind the filter button: which stretch of time the list shows. */
 export function TimeWindowPanel({ visible, chosen, onChoose, onClose }: TimeWindowPanelProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close the time filter">
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityLabel={t('events.timePanel.closeOutside')}
+      >
         <Pressable style={styles.panel} onPress={() => undefined} accessibilityRole="menu">
           <View style={styles.header}>
             <Text style={styles.heading} accessibilityRole="header">
-              When
+              {t('events.timePanel.heading')}
             </Text>
             <Pressable
               onPress={onClose}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('events.timePanel.close')}
             >
               <Ionicons name="close" size={22} color={colors.textMuted} />
             </Pressable>
@@ -41,7 +53,7 @@ export function TimeWindowPanel({ visible, chosen, onChoose, onClose }: TimeWind
                 accessibilityState={{ checked: selected }}
               >
                 <Text style={[styles.optionText, selected && styles.optionTextChosen]}>
-                  {window}
+                  {timeWindowLabel(window, currentLanguage())}
                 </Text>
                 {selected ? <Ionicons name="checkmark" size={18} color={colors.brand} /> : null}
               </Pressable>
@@ -53,7 +65,7 @@ export function TimeWindowPanel({ visible, chosen, onChoose, onClose }: TimeWind
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   scrim: {
     flex: 1,
     backgroundColor: colors.scrim,
@@ -87,4 +99,4 @@ const styles = StyleSheet.create({
   optionChosen: { backgroundColor: colors.brandTint },
   optionText: { fontSize: typography.body, color: colors.text },
   optionTextChosen: { color: colors.brand, fontWeight: '600' },
-});
+}));

@@ -90,8 +90,6 @@ const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/events/EventPicture.tsx',
   'components/events/EventRegistration.tsx',
   'components/events/EventStateView.tsx',
-  'components/events/EventsScreen.tsx',
-  'components/events/TimeWindowPanel.tsx',
   'components/favorites/FavoritesScreen.tsx',
   'components/map/LocateButton.tsx',
   'components/map/MapArea.tsx',

@@ -1,12 +1,13 @@
 // Every area's texts in Arabic, one namespace with a key per area.
 import browse from './browse.json';
 import common from './common.json';
+import events from './events.json';
 import navigation from './navigation.json';
 import notices from './notices.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, common, navigation, notices, privacy, profile, settings };
+const catalog = { browse, common, events, navigation, notices, privacy, profile, settings };
 
 export default catalog;

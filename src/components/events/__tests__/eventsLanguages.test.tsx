@@ -1,0 +1,205 @@
+/**
+ * @jest-environment ./src/data/events/__tests__/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "Europe/Sarajevo"}
+ */
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { anEvent } from '@/data/events/__tests__/eventFixture';
+import { chooseLanguage, type Language } from '@/i18n';
+import { formatClockTime, formatNumber } from '@/i18n/format';
+
+import { EventCard } from '../EventCard';
+import { EventsScreen } from '../EventsScreen';
+import { cardTagChips, resultsText, timeText } from '../eventTexts';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
+
+const mockAuth = { session: null as object | null, loading: false };
+jest.mock('@/accounts', () => ({
+  ...jest.requireActual('@/accounts'),
+  useAuth: () => mockAuth,
+}));
+
+const mockListed = [
+  anEvent({
+    id: 'e-1',
+    title: 'Community Iftar',
+    eventDate: '2099-07-15',
+    startTime: '18:00',
+    endTime: '19:30',
+    category: 'Religious',
+    organizer: 'Merhamet',
+    price: 25,
+    isFree: false,
+    tags: ['ramadan', 'iftar', 'family', 'charity', 'food'],
+  }),
+  anEvent({ id: 'e-2', title: 'Kids Quran Club', eventDate: '2099-07-16', isFree: true }),
+];
+jest.mock('@/data/events', () => ({
+  ...jest.requireActual('@/data/events'),
+  useEvents: () => ({ events: mockListed, loading: false, error: null }),
+}));
+
+// Arabic digits as the platform's Arabic writes them (Eastern or Western, by its version).
+const arNumber = (value: number) => formatNumber(value, 'ar');
+const arTime = (time: string) => formatClockTime(time, 'ar');
+
+afterEach(() => act(() => chooseLanguage('en')));
+
+async function inLanguage(language: Language) {
+  await act(() => chooseLanguage(language));
+}
+
+describe('the counted and timed texts', () => {
+  test.each<[Language, number, string]>([
+    ['bs', 1, 'Pronađen 1 događaj'],
+    ['bs', 3, 'Pronađena 3 događaja'],
+    ['bs', 5, 'Pronađeno 5 događaja'],
+    ['bs', 21, 'Pronađen 21 događaj'],
+    ['ar', 0, 'لم يُعثر على أي فعالية'],
+    ['ar', 1, 'عُثر على فعالية واحدة'],
+    ['ar', 2, 'عُثر على فعاليتين'],
+    ['ar', 3, `عُثر على ${arNumber(3)} فعاليات`],
+    ['ar', 11, `عُثر على ${arNumber(11)} فعالية`],
+  ])('in %s, %p events read %p', async (language, count, text) => {
+    await inLanguage(language);
+    expect(resultsText(count)).toBe(text);
+  });
+
+  test.each<[Language, string, string, string, string]>([
+    ['bs', 'Od 18:00', '18:00 – 19:30', 'Vrijeme naknadno', '+ još 2'],
+    [
+      'ar',
+      `ابتداءً من ${arTime('18:00')}`,
+      `${arTime('18:00')} - ${arTime('19:30')}`,
+      'سيُعلن عن الوقت لاحقًا',
+      `+${arNumber(2)} أخرى`,
+    ],
+  ])(
+    'in %s: times, a missing time and the extra tags',
+    async (language, from, range, none, more) => {
+      await inLanguage(language);
+      expect(timeText('18:00', null)).toBe(from);
+      expect(timeText('18:00', '19:30')).toBe(range);
+      expect(timeText(null, '19:30')).toBe(none);
+      expect(cardTagChips(['a', 'b', 'c', 'd', 'e']).more).toBe(more);
+    },
+  );
+});
+
+function renderCard() {
+  return renderRouter(
+    {
+      index: () => <EventCard event={mockListed[0]} />,
+      'event/[id]': () => <Text>Detail screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+test.each<[Language, string[]]>([
+  ['bs', ['VJERSKI', '25\u00a0BAM', '18:00 – 19:30', 'Organizator: Merhamet']],
+  [
+    'ar',
+    [
+      'دينية',
+      `${arNumber(25)}\u00a0BAM`,
+      `${arTime('18:00')} - ${arTime('19:30')}`,
+      'تنظيم: Merhamet',
+    ],
+  ],
+])('the card speaks %s and keeps the event as stored', async (language, texts) => {
+  renderCard();
+  await inLanguage(language);
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Community Iftar')).toBeTruthy();
+  expect(screen.getByText('ramadan')).toBeTruthy();
+});
+
+test('the event picture is read out as the event title', () => {
+  renderCard();
+  expect(screen.getByLabelText('Community Iftar')).toBeTruthy();
+});
+
+function renderEvents() {
+  return renderRouter(
+    {
+      '(tabs)/events': EventsScreen,
+      'event/[id]': () => <Text>Detail screen</Text>,
+    },
+    { initialUrl: '/events' },
+  );
+}
+
+test.each<[Language, string[]]>([
+  [
+    'bs',
+    [
+      'Događaji',
+      'Prijavite se da biste otkrili i istražili islamske događaje u Bosni i Hercegovini.',
+      '• Vjerska okupljanja i predavanja',
+    ],
+  ],
+  ['ar', ['الفعاليات', '🎉 ما ستكتشفه:', '• برامج الشباب والفعاليات العائلية']],
+])('signed out, the invitation speaks %s', async (language, texts) => {
+  mockAuth.session = null;
+  renderEvents();
+  await inLanguage(language);
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test.each<
+  [
+    Language,
+    {
+      count: string;
+      chip: string;
+      search: string;
+      filter: string;
+      window: string;
+      tag: string;
+      windowTag: string;
+    },
+  ]
+>([
+  [
+    'bs',
+    {
+      count: 'Pronađena 2 događaja',
+      chip: 'Vjerski',
+      search: 'Pretraga događaja',
+      filter: 'Filtrirajte događaje po vremenu',
+      window: 'Ovaj vikend',
+      tag: 'Uklonite filter Vjerski',
+      windowTag: 'Uklonite filter Ovaj vikend',
+    },
+  ],
+  [
+    'ar',
+    {
+      count: 'عُثر على فعاليتين',
+      chip: 'دينية',
+      search: 'البحث في الفعاليات',
+      filter: 'تصفية الفعاليات حسب الوقت',
+      window: 'عطلة نهاية الأسبوع',
+      tag: 'إزالة عامل التصفية دينية',
+      windowTag: 'إزالة عامل التصفية عطلة نهاية الأسبوع',
+    },
+  ],
+])('signed in, the list speaks %s and its filters still work', async (language, texts) => {
+  mockAuth.session = { user: { id: 'u-1' } };
+  renderEvents();
+  await inLanguage(language);
+  expect(await screen.findByText(texts.count)).toBeTruthy();
+  expect(screen.getByLabelText(texts.search)).toBeTruthy();
+  // A translated chip still filters by the stored category. (In Arabic the card's badge reads
+  // like the chip; the chips come first.)
+  fireEvent.press(screen.getAllByRole('button', { name: texts.chip })[0]);
+  expect(await screen.findByLabelText(texts.tag)).toBeTruthy();
+  expect(screen.queryByText('Kids Quran Club')).toBeNull();
+  expect(screen.getByText('Community Iftar')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText(texts.filter));
+  fireEvent.press(await screen.findByText(texts.window));
+  expect(await screen.findByLabelText(texts.windowTag)).toBeTruthy();
+});
