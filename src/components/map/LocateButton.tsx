@@ -1,17 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The round locate button over the map or the list: a spinner, and no taps, while it searches. */
 export function LocateButton({ searching, onPress }: { searching: boolean; onPress(): void }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.locate, searching && styles.busy]}
       onPress={onPress}
       disabled={searching}
       accessibilityRole="button"
-      accessibilityLabel="Find nearby locations"
+      accessibilityLabel={t('map.locate')}
       accessibilityState={{ disabled: searching, busy: searching }}
     >
       {searching ? (
@@ -23,7 +29,7 @@ export function LocateButton({ searching, onPress }: { searching: boolean; onPre
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   locate: {
     position: 'absolute',
     top: spacing.md,
@@ -41,4 +47,4 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   busy: { opacity: 0.7 },
-});
+}));

@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Ref } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { Location } from '@/data/places';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { LocateButton } from './LocateButton';
 import type { MapSettings } from './mapPageShared';
 import { MapPlaceList } from './MapPlaceList';
-import { PLACES_FAILED_NOTE } from './mapTexts';
 import { MapWebView, type MapWebViewHandle } from './MapWebView';
 
 export interface MapPageView {
@@ -52,6 +54,9 @@ export function MapArea({
   onOpen,
   onDirections,
 }: MapAreaProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.main}>
       {page ? (
@@ -61,7 +66,7 @@ export function MapArea({
             ref={webViewRef}
             html={page.html}
             settings={page.settings}
-            label="Map of halal places"
+            label={t('map.mapLabel')}
             onMessage={onMessage}
             onError={onError}
             onShowList={onShowList}
@@ -74,7 +79,7 @@ export function MapArea({
             {placeholder.heading}
           </Text>
           <Text style={styles.text}>{placeholder.text}</Text>
-          {error ? <Text style={styles.note}>{PLACES_FAILED_NOTE}</Text> : null}
+          {error ? <Text style={styles.note}>{t('map.placesFailed')}</Text> : null}
           {locations.length > 0 ? (
             <MapPlaceList locations={locations} onOpen={onOpen} onDirections={onDirections} />
           ) : null}
@@ -85,7 +90,7 @@ export function MapArea({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   main: { flex: 1, minHeight: 240, margin: spacing.md, marginBottom: 0 },
   mapArea: { flex: 1, borderRadius: radii.md, overflow: 'hidden', backgroundColor: colors.border },
   placeholderArea: {
@@ -100,4 +105,4 @@ const styles = StyleSheet.create({
   heading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
   note: { fontSize: 12, color: colors.danger, textAlign: 'center' },
-});
+}));

@@ -1,19 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { isSupabaseConfigured } from '@/backend';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import {
-  DATA_UNAVAILABLE,
-  KEY_BANNER_HINT,
-  KEY_SETUP_STEPS,
-  KEY_SETUP_TITLE,
-  keyBannerTexts,
-  OPEN_MAP_NOTE,
-  type KeyStatus,
-} from './mapTexts';
+import { keyBannerTexts, keySetupSteps, type KeyStatus } from './mapTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -26,6 +21,8 @@ interface BannerProps {
 }
 
 function Banner({ icon, tone, heading, text, children }: BannerProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const color = tone === 'danger' ? colors.danger : colors.warning;
   return (
     <View style={[styles.banner, tone === 'danger' ? styles.danger : styles.warning]}>
@@ -41,13 +38,15 @@ function Banner({ icon, tone, heading, text, children }: BannerProps) {
 
 /** No map can show for want of a Google Maps key: what to set up. */
 export function KeyBanner({ status }: { status: KeyStatus }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   const { heading, text } = keyBannerTexts(status);
   return (
     <Banner icon="key" tone="warning" heading={heading} text={text}>
-      <Text style={styles.text}>{KEY_BANNER_HINT}</Text>
+      <Text style={styles.text}>{t('map.key.hint')}</Text>
       <View style={styles.setupBox}>
-        <Text style={styles.setupTitle}>{KEY_SETUP_TITLE}</Text>
-        {KEY_SETUP_STEPS.map((step) => (
+        <Text style={styles.setupTitle}>{t('map.key.setupTitle')}</Text>
+        {keySetupSteps().map((step) => (
           <Text key={step} style={styles.setupStep}>
             {step}
           </Text>
@@ -59,24 +58,31 @@ export function KeyBanner({ status }: { status: KeyStatus }) {
 
 /** The open map is on view: a quiet line saying whose map it is and how to get Google's. */
 export function OpenMapNote() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.note}>
       <Ionicons name="information-circle-outline" size={16} color={colors.textMuted} />
-      <Text style={styles.noteText}>{OPEN_MAP_NOTE}</Text>
+      <Text style={styles.noteText}>{t('map.openMapNote')}</Text>
     </View>
   );
 }
 
 export function DataUnavailableBanner() {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <Banner
       icon="alert-circle"
       tone="warning"
-      heading={DATA_UNAVAILABLE.heading}
-      text={DATA_UNAVAILABLE.text}
+      heading={t('map.dataUnavailable.heading')}
+      text={t('map.dataUnavailable.text')}
     >
       <Text style={styles.hint}>
-        {isSupabaseConfigured ? DATA_UNAVAILABLE.configuredHint : DATA_UNAVAILABLE.unconfiguredHint}
+        {isSupabaseConfigured
+          ? t('map.dataUnavailable.configuredHint')
+          : t('map.dataUnavailable.unconfiguredHint')}
       </Text>
     </Banner>
   );
@@ -84,16 +90,18 @@ export function DataUnavailableBanner() {
 
 /** The page or the web view failed: its message and "Try Again". */
 export function MapErrorBanner({ text, onRetry }: { text: string; onRetry(): void }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
-    <Banner icon="alert-circle" tone="danger" heading="Map Loading Error" text={text}>
+    <Banner icon="alert-circle" tone="danger" heading={t('map.mapError')} text={text}>
       <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button">
-        <Text style={styles.buttonText}>Try Again</Text>
+        <Text style={styles.buttonText}>{t('map.tryAgain')}</Text>
       </Pressable>
     </Banner>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   banner: {
     flexDirection: 'row',
     gap: spacing.sm,
@@ -135,4 +143,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   noteText: { flex: 1, fontSize: 12, color: colors.textMuted },
-});
+}));

@@ -1,31 +1,38 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import type { FeatureItem } from './mapTexts';
+import type { FeatureId, FeatureItem } from './mapTexts';
 import { WifiIcon } from './WifiIcon';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const FEATURE_ICONS: Record<FeatureItem['title'], IconName> = {
-  'Real-time Location': 'locate',
-  'Turn-by-turn Navigation': 'navigate',
-  'Nearby Discovery': 'search',
+// The offline item draws the Wi-Fi sign instead.
+const FEATURE_ICONS: Partial<Record<FeatureId, IconName>> = {
+  location: 'locate',
+  navigation: 'navigate',
+  nearby: 'search',
 };
 
 /** "Available Features": four items in two columns, green when on. */
 export function MapFeaturesPanel({ items, online }: { items: FeatureItem[]; online: boolean }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.features}>
-      <Text style={styles.heading}>Available Features</Text>
+      <Text style={styles.heading}>{t('map.features.heading')}</Text>
       <View style={styles.grid}>
         {items.map((item) => {
           const color = item.active ? colors.online : colors.featureOff;
-          const icon = FEATURE_ICONS[item.title];
+          const icon = FEATURE_ICONS[item.id];
           return (
-            <View key={item.title} style={styles.feature}>
+            <View key={item.id} style={styles.feature}>
               {icon ? (
                 <Ionicons name={icon} size={20} color={color} />
               ) : (
@@ -43,7 +50,7 @@ export function MapFeaturesPanel({ items, online }: { items: FeatureItem[]; onli
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   features: {
     margin: spacing.md,
     padding: spacing.sm,
@@ -68,4 +75,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   title: { fontSize: 12, fontWeight: '600', color: colors.text },
   text: { fontSize: 11, color: colors.textMuted },
-});
+}));

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { usableCoordinates, type Location } from '@/data/places';
-import { colors, spacing, typography } from '@/theme';
+import { formatNumber, useLanguage, useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 interface PlaceListProps {
   locations: Location[];
@@ -16,6 +19,10 @@ const PlaceRow = memo(function PlaceRow({
   onOpen,
   onDirections,
 }: Omit<PlaceListProps, 'locations'> & { location: Location }) {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const coordinates = usableCoordinates(location);
   return (
     <Pressable
@@ -28,7 +35,7 @@ const PlaceRow = memo(function PlaceRow({
         <Text style={styles.name}>{location.name}</Text>
         <Text style={styles.address}>{location.address}</Text>
         <Text style={styles.meta}>
-          {`★ ${String(location.rating)}`}
+          {`★ ${formatNumber(location.rating, language)}`}
           {location.city ? `  ${location.city}` : ''}
         </Text>
       </View>
@@ -41,7 +48,7 @@ const PlaceRow = memo(function PlaceRow({
             onDirections(coordinates.lat, coordinates.lng);
           }}
           accessibilityRole="button"
-          accessibilityLabel={`Directions to ${location.name}`}
+          accessibilityLabel={t('map.directionsTo', { name: location.name })}
         >
           <Ionicons name="navigate" size={20} color={colors.brand} />
         </Pressable>
@@ -52,9 +59,14 @@ const PlaceRow = memo(function PlaceRow({
 
 /** "Available Locations (n)": every place, each opening its page, with directions beside it. */
 export function MapPlaceList({ locations, onOpen, onDirections }: PlaceListProps) {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const styles = useStyles();
   return (
     <View style={styles.list}>
-      <Text style={styles.heading}>{`Available Locations (${locations.length})`}</Text>
+      <Text style={styles.heading}>
+        {t('map.availableLocations', { count: formatNumber(locations.length, language) })}
+      </Text>
       <ScrollView style={styles.scroll} nestedScrollEnabled>
         {locations.map((location) => (
           <PlaceRow
@@ -69,7 +81,7 @@ export function MapPlaceList({ locations, onOpen, onDirections }: PlaceListProps
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: { alignSelf: 'stretch', marginTop: spacing.sm },
   heading: {
     fontSize: typography.body,
@@ -90,4 +102,4 @@ const styles = StyleSheet.create({
   address: { fontSize: 12, color: colors.textMuted },
   meta: { fontSize: 12, color: colors.star },
   directions: { padding: spacing.sm },
-});
+}));

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
@@ -8,8 +8,9 @@ import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
 import { SignInRequired } from '@/components/SignInRequired';
 import { useLocations, type Coordinates, type Location } from '@/data/places';
-import { LANGUAGE_INFO, useLanguage } from '@/i18n';
-import { colors, spacing, typography } from '@/theme';
+import { LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { nearbyPlaces } from './distance';
@@ -21,12 +22,10 @@ import { mapSettings } from './mapSettings';
 import {
   featureItems,
   keyStatusOf,
-  PLACEHOLDER_TEXTS,
   placeholderReason,
+  placeholderTexts,
   readMapMessage,
-  SIGN_IN_BENEFITS,
-  SIGN_IN_TEXT,
-  WEB_VIEW_FAILED_TEXT,
+  signInBenefits,
 } from './mapTexts';
 import type { MapWebViewHandle } from './MapWebView';
 import { NearbyList } from './NearbyList';
@@ -45,21 +44,23 @@ function handleGetDirections(lat: number, lng: number): void {
 export function MapScreen() {
   const { session, loading: authLoading } = useAuth();
   const places = useLocations();
+  const { t } = useTranslation();
+  const styles = useStyles();
 
   if (authLoading || places.loading) {
     return (
       <SafeAreaView style={styles.centered}>
-        <Text style={styles.muted}>Loading map...</Text>
+        <Text style={styles.muted}>{t('map.loading')}</Text>
       </SafeAreaView>
     );
   }
   if (!session) {
     return (
       <SignInRequired
-        title="Map View"
-        text={SIGN_IN_TEXT}
-        benefitsTitle="What you'll get:"
-        benefits={SIGN_IN_BENEFITS}
+        title={t('map.signIn.title')}
+        text={t('map.signIn.text')}
+        benefitsTitle={t('map.signIn.benefitsTitle')}
+        benefits={signInBenefits()}
       />
     );
   }
@@ -75,6 +76,8 @@ const userMessage = (type: 'zoomToUserLocation' | 'showUserLocation', position: 
 function MapView({ locations, error }: { locations: Location[]; error: string | null }) {
   const router = useRouter();
   const online = useOnline();
+  const { t } = useTranslation();
+  const styles = useStyles();
   const [mapError, setMapError] = useState<string | null>(null);
   const [fallback, setFallback] = useState(false);
   const [mount, setMount] = useState(0);
@@ -147,11 +150,14 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
     [openPlace],
   );
 
-  const handleWebViewError = useCallback((record: unknown) => {
-    console.error('WebView error:', record);
-    setMapError(WEB_VIEW_FAILED_TEXT);
-    setFallback(true);
-  }, []);
+  const handleWebViewError = useCallback(
+    (record: unknown) => {
+      console.error('WebView error:', record);
+      setMapError(t('map.webViewFailed'));
+      setFallback(true);
+    },
+    [t],
+  );
 
   const showList = useCallback(() => setFallback(true), []);
 
@@ -161,18 +167,18 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
       webView.current?.postMessage(userMessage('zoomToUserLocation', position));
     });
 
-  const placeholder = PLACEHOLDER_TEXTS[placeholderReason(online, settings !== null)];
+  const placeholder = placeholderTexts(placeholderReason(online, settings !== null));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="map-screen">
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          Interactive Map
+          {t('map.title')}
         </Text>
         <View style={styles.status}>
-          <WifiIcon crossed={!online} size={18} color={online ? colors.online : colors.offline} />
-          <Text style={[styles.statusText, { color: online ? colors.online : colors.offline }]}>
-            {online ? 'Online' : 'Offline'}
+          <WifiIcon crossed={!online} size={18} color={online ? palette.online : palette.offline} />
+          <Text style={[styles.statusText, { color: online ? palette.online : palette.offline }]}>
+            {online ? t('map.online') : t('map.offline')}
           </Text>
         </View>
       </View>
@@ -214,7 +220,7 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centered: {
     flex: 1,
@@ -236,4 +242,4 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   statusText: { fontSize: typography.small, fontWeight: '600' },
-});
+}));

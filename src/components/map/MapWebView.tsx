@@ -3,7 +3,10 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { lockedWebViewProps } from './lockedWebViewProps';
 import type { MapSettings } from './mapPageShared';
@@ -40,6 +43,7 @@ export function MapWebView({
   ref,
 }: MapWebViewProps) {
   const view = useRef<WebView>(null);
+  const styles = useStyles();
   useImperativeHandle(ref, () => ({ postMessage: (text) => view.current?.postMessage(text) }), []);
 
   return (
@@ -61,18 +65,21 @@ export function MapWebView({
 }
 
 export function MapLoadFailed({ onShowList }: { onShowList(): void }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.failed}>
       <Ionicons name="location" size={48} color={colors.danger} />
-      <Text style={styles.failedText}>Failed to load map</Text>
+      <Text style={styles.failedText}>{t('map.loadFailed')}</Text>
       <Pressable style={styles.button} onPress={onShowList} accessibilityRole="button">
-        <Text style={styles.buttonText}>Show Location List</Text>
+        <Text style={styles.buttonText}>{t('map.showList')}</Text>
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   map: { flex: 1 },
   failed: {
     ...StyleSheet.absoluteFill,
@@ -89,4 +96,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
-});
+}));

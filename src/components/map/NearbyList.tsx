@@ -1,9 +1,11 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { formatDistance, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
-import { distanceText, type NearbyPlace } from './distance';
+import type { NearbyPlace } from './distance';
 
 const nearbyKey = (entry: NearbyPlace) => entry.location.id;
 
@@ -14,13 +16,16 @@ const NearbyRow = memo(function NearbyRow({
   entry: NearbyPlace;
   onOpen(id: string): void;
 }) {
-  const distance = distanceText(entry.distance);
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const styles = useStyles();
+  const distance = formatDistance(entry.distance, language);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onOpen(entry.location.id)}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.location.name}, ${distance}`}
+      accessibilityLabel={t('map.nearbyRow', { name: entry.location.name, distance })}
     >
       <View style={styles.body}>
         <Text style={styles.name}>{entry.location.name}</Text>
@@ -33,17 +38,19 @@ const NearbyRow = memo(function NearbyRow({
 
 /** "Nearby": the places within 10 km of the user, nearest first, with their distances. */
 export function NearbyList({ near, onOpen }: { near: NearbyPlace[]; onOpen(id: string): void }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   const renderItem: ListRenderItem<NearbyPlace> = useCallback(
     ({ item }) => <NearbyRow entry={item} onOpen={onOpen} />,
     [onOpen],
   );
   return (
-    <View style={styles.nearby} accessibilityLabel="Nearby">
+    <View style={styles.nearby} accessibilityLabel={t('map.nearbyHeading')}>
       <Text style={styles.heading} accessibilityRole="header">
-        Nearby
+        {t('map.nearbyHeading')}
       </Text>
       {near.length === 0 ? (
-        <Text style={styles.muted}>No places within 10 km.</Text>
+        <Text style={styles.muted}>{t('map.nearbyNone')}</Text>
       ) : (
         <FlatList
           data={near}
@@ -57,7 +64,7 @@ export function NearbyList({ near, onOpen }: { near: NearbyPlace[]; onOpen(id: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   nearby: {
     marginHorizontal: spacing.md,
     marginTop: spacing.sm,
@@ -85,4 +92,4 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.body, fontWeight: '600', color: colors.text },
   address: { fontSize: 12, color: colors.textMuted },
   distance: { fontSize: typography.small, fontWeight: '600', color: colors.brand },
-});
+}));

@@ -1,4 +1,5 @@
 import { isUsableMapKey } from '@/components/mapKey';
+import { i18n } from '@/i18n';
 
 export type KeyStatus = 'checking' | 'missing' | 'valid' | 'invalid';
 
@@ -11,39 +12,30 @@ export function keyStatusOf(key: string | null | undefined): Exclude<KeyStatus, 
 /** The key banner's heading and text; until the status is known it reads as "invalid". */
 export function keyBannerTexts(status: KeyStatus): { heading: string; text: string } {
   return status === 'missing'
-    ? {
-        heading: 'Google Maps API Key Missing',
-        text: 'No Google Maps API key found in environment variables.',
-      }
-    : {
-        heading: 'Invalid API Key Format',
-        text: 'The provided Google Maps API key appears to be invalid or malformed.',
-      };
+    ? { heading: i18n.t('map.key.missingHeading'), text: i18n.t('map.key.missingText') }
+    : { heading: i18n.t('map.key.invalidHeading'), text: i18n.t('map.key.invalidText') };
 }
 
-export const KEY_BANNER_HINT =
-  'Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your .env file with a valid Google Maps API key.';
-export const KEY_SETUP_TITLE = 'Required API Setup:';
-export const KEY_SETUP_STEPS = [
-  '1. Go to Google Cloud Console',
-  '2. Enable Maps JavaScript API',
-  '3. Create an API key',
-  '4. Add key to .env file',
-  '5. Restart the development server',
-] as const;
+/** The steps of the key setup, in order. */
+export function keySetupSteps(): string[] {
+  return [
+    i18n.t('map.key.step1'),
+    i18n.t('map.key.step2'),
+    i18n.t('map.key.step3'),
+    i18n.t('map.key.step4'),
+    i18n.t('map.key.step5'),
+  ];
+}
 
-export const SIGN_IN_TEXT =
-  'Please sign in to access the interactive map and discover halal locations near you.';
-export const SIGN_IN_BENEFITS = [
-  '• Interactive map with location markers',
-  '• Turn-by-turn navigation',
-  '• Nearby locations discovery',
-  '• Real-time location tracking',
-] as const;
-
-/** The quiet note over the open map, drawn when no Google Maps key is set. */
-export const OPEN_MAP_NOTE =
-  "Map by OpenStreetMap contributors; set a Google Maps key for Google's map";
+/** What signing in brings, one line each. */
+export function signInBenefits(): string[] {
+  return [
+    i18n.t('map.signIn.markers'),
+    i18n.t('map.signIn.navigation'),
+    i18n.t('map.signIn.nearby'),
+    i18n.t('map.signIn.tracking'),
+  ];
+}
 
 export type PlaceholderReason = 'offline' | 'no-key' | 'unavailable';
 
@@ -53,86 +45,77 @@ export function placeholderReason(online: boolean, mapAvailable: boolean): Place
   return mapAvailable ? 'unavailable' : 'no-key';
 }
 
-export const PLACEHOLDER_TEXTS: Readonly<
-  Record<PlaceholderReason, { heading: string; text: string }>
-> = {
-  offline: {
-    heading: 'No Internet Connection',
-    text: 'Please check your internet connection to load the interactive map.',
-  },
-  'no-key': {
-    heading: 'Map Configuration Required',
-    text: 'Google Maps API key is required to display the interactive map. Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your .env file.',
-  },
-  unavailable: {
-    heading: 'Map Temporarily Unavailable',
-    text: 'The map is temporarily unavailable. You can still browse locations below.',
-  },
-};
-
-export const PLACES_FAILED_NOTE =
-  'Additionally, location data could not be loaded from the database.';
-export const WEB_VIEW_FAILED_TEXT = 'Failed to load map content';
-
-export const DATA_UNAVAILABLE = {
-  heading: 'Map Data Unavailable',
-  text: 'Unable to load location data from the database. The map will show without location markers.',
-  configuredHint: 'Check your internet connection and Supabase configuration.',
-  unconfiguredHint: 'Configure Supabase environment variables to enable location data.',
-} as const;
+export function placeholderTexts(reason: PlaceholderReason): { heading: string; text: string } {
+  switch (reason) {
+    case 'offline':
+      return {
+        heading: i18n.t('map.placeholder.offlineHeading'),
+        text: i18n.t('map.placeholder.offlineText'),
+      };
+    case 'no-key':
+      return {
+        heading: i18n.t('map.placeholder.noKeyHeading'),
+        text: i18n.t('map.placeholder.noKeyText'),
+      };
+    case 'unavailable':
+      return {
+        heading: i18n.t('map.placeholder.unavailableHeading'),
+        text: i18n.t('map.placeholder.unavailableText'),
+      };
+  }
+}
 
 export interface Alert {
   title: string;
   message: string;
 }
 
-export const ALERTS = {
-  signInRequired: {
-    title: 'Sign In Required',
-    message: 'Please sign in to use location services and find nearby halal locations.',
-  },
-  permissionRequired: {
-    title: 'Location Permission Required',
-    message: [
-      'Please enable location services in your device settings to find nearby halal locations.',
-      '',
-      '1. Go to Settings',
-      '2. Find this app',
-      '3. Enable Location Services',
-      '4. Try again',
-    ].join('\n'),
-  },
-  permissionBlocked: {
-    title: 'Location Permission Required',
-    message:
-      'Location access is turned off for this app. Open Settings and allow location access to find nearby halal locations.',
-  },
-  positionTimedOut: {
-    title: 'Location Unavailable',
-    message:
-      'Your position could not be found within 15 seconds. Check that location services are on, move to where the sky is in view, and try again.',
-  },
-  locationError: {
-    title: 'Location Error',
-    message:
-      'Unable to get your current location. Please check that location services are enabled and try again.',
-  },
-} as const satisfies Record<string, Alert>;
+export type AlertName =
+  | 'signInRequired'
+  | 'permissionRequired'
+  | 'permissionBlocked'
+  | 'positionTimedOut'
+  | 'locationError';
 
-/** The outcome of a nearby search: the count, plural whatever it is. */
+/** One of the nearby search's notices, in the language on view. */
+export function mapAlert(name: AlertName): Alert {
+  switch (name) {
+    case 'signInRequired':
+      return { title: i18n.t('map.alerts.signInTitle'), message: i18n.t('map.alerts.signInText') };
+    case 'permissionRequired':
+      return {
+        title: i18n.t('map.alerts.permissionTitle'),
+        message: i18n.t('map.alerts.permissionText'),
+      };
+    case 'permissionBlocked':
+      return {
+        title: i18n.t('map.alerts.permissionTitle'),
+        message: i18n.t('map.alerts.blockedText'),
+      };
+    case 'positionTimedOut':
+      return {
+        title: i18n.t('map.alerts.timedOutTitle'),
+        message: i18n.t('map.alerts.timedOutText'),
+      };
+    case 'locationError':
+      return { title: i18n.t('map.alerts.errorTitle'), message: i18n.t('map.alerts.errorText') };
+  }
+}
+
+/** The outcome of a nearby search, counted in the language on view. */
 export function nearbyAlert(count: number): Alert {
   return count > 0
     ? {
-        title: 'Nearby Locations',
-        message: `Found ${count} halal locations within 10km of your location.`,
+        title: i18n.t('map.alerts.nearbyTitle'),
+        message: i18n.t('map.alerts.nearbyText', { count }),
       }
-    : {
-        title: 'No Nearby Locations',
-        message: 'No halal locations found within 10km of your current location.',
-      };
+    : { title: i18n.t('map.alerts.noneTitle'), message: i18n.t('map.alerts.noneText') };
 }
 
+export type FeatureId = 'location' | 'navigation' | 'nearby' | 'offline';
+
 export interface FeatureItem {
+  id: FeatureId;
   title: string;
   description: string;
   active: boolean;
@@ -142,23 +125,27 @@ export interface FeatureItem {
 export function featureItems(positionKnown: boolean, online: boolean): FeatureItem[] {
   return [
     {
-      title: 'Real-time Location',
-      description: positionKnown ? 'Location available' : 'Tap locate button to enable',
+      id: 'location',
+      title: i18n.t('map.features.locationTitle'),
+      description: i18n.t(positionKnown ? 'map.features.locationOn' : 'map.features.locationOff'),
       active: positionKnown,
     },
     {
-      title: 'Turn-by-turn Navigation',
-      description: 'Tap any marker for directions',
+      id: 'navigation',
+      title: i18n.t('map.features.navigationTitle'),
+      description: i18n.t('map.features.navigationText'),
       active: true,
     },
     {
-      title: 'Nearby Discovery',
-      description: positionKnown ? 'Find locations within 10km' : 'Requires location access',
+      id: 'nearby',
+      title: i18n.t('map.features.nearbyTitle'),
+      description: i18n.t(positionKnown ? 'map.features.nearbyOn' : 'map.features.nearbyOff'),
       active: positionKnown,
     },
     {
-      title: 'Offline Support',
-      description: online ? 'Map data cached' : 'Limited offline functionality',
+      id: 'offline',
+      title: i18n.t('map.features.offlineTitle'),
+      description: i18n.t(online ? 'map.features.offlineOn' : 'map.features.offlineOff'),
       active: online,
     },
   ];

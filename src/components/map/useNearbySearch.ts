@@ -4,18 +4,19 @@ import { Linking } from 'react-native';
 import { useAuth } from '@/accounts';
 import { showAlert, type AlertButton } from '@/components/showAlert';
 import type { Coordinates, Location } from '@/data/places';
+import { i18n } from '@/i18n';
 
 import { askCurrentPosition } from './currentPosition';
 import { nearbyPlaces } from './distance';
-import { ALERTS, nearbyAlert, type Alert } from './mapTexts';
+import { mapAlert, nearbyAlert, type Alert } from './mapTexts';
 
 // The map's notices spell out their one button rather than take the dialog's default.
-const OK_ONLY: AlertButton[] = [{ text: 'OK' }];
+const okOnly = (): AlertButton[] => [{ text: i18n.t('map.alerts.ok') }];
 
-const OPEN_SETTINGS: AlertButton[] = [
-  { text: 'Cancel', style: 'cancel' },
+const openSettings = (): AlertButton[] => [
+  { text: i18n.t('map.alerts.cancel'), style: 'cancel' },
   {
-    text: 'Open Settings',
+    text: i18n.t('map.alerts.openSettings'),
     onPress: () => {
       Linking.openSettings().catch((failure: unknown) =>
         console.warn('Could not open the settings:', failure),
@@ -24,7 +25,7 @@ const OPEN_SETTINGS: AlertButton[] = [
   },
 ];
 
-const tell = ({ title, message }: Alert, buttons: AlertButton[] = OK_ONLY) =>
+const tell = ({ title, message }: Alert, buttons: AlertButton[] = okOnly()) =>
   showAlert(title, message, buttons);
 
 export interface NearbySearch {
@@ -47,7 +48,7 @@ export function useNearbySearch(locations: readonly Location[]): NearbySearch {
 
   const findNearby = async (found: (position: Coordinates) => void) => {
     if (!session?.user) {
-      tell(ALERTS.signInRequired);
+      tell(mapAlert('signInRequired'));
       return;
     }
     let position = userPosition;
@@ -56,12 +57,12 @@ export function useNearbySearch(locations: readonly Location[]): NearbySearch {
         setSearching(true);
         const answer = await askCurrentPosition();
         if (answer.kind === 'refused') {
-          if (answer.canAskAgain) tell(ALERTS.permissionRequired);
-          else tell(ALERTS.permissionBlocked, OPEN_SETTINGS);
+          if (answer.canAskAgain) tell(mapAlert('permissionRequired'));
+          else tell(mapAlert('permissionBlocked'), openSettings());
           return;
         }
         if (answer.kind === 'timedOut') {
-          tell(ALERTS.positionTimedOut);
+          tell(mapAlert('positionTimedOut'));
           return;
         }
         position = answer.position;
@@ -71,7 +72,7 @@ export function useNearbySearch(locations: readonly Location[]): NearbySearch {
       tell(nearbyAlert(nearbyPlaces(position, locations).length));
     } catch (failure) {
       console.error('Error getting location:', failure);
-      tell(ALERTS.locationError);
+      tell(mapAlert('locationError'));
     } finally {
       setSearching(false);
     }

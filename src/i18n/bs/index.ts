@@ -2,12 +2,13 @@
 import browse from './browse.json';
 import common from './common.json';
 import events from './events.json';
+import map from './map.json';
 import navigation from './navigation.json';
 import notices from './notices.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, common, events, navigation, notices, privacy, profile, settings };
+const catalog = { browse, common, events, map, navigation, notices, privacy, profile, settings };
 
 export default catalog;
