@@ -17,7 +17,6 @@ export interface LoadingOverlayProps {
   type?: LoadingOverlayType | string;
 }
 
-
 const FADE_MS = 200;
 const TURN_MS = 1000;
 

@@ -37,7 +37,10 @@ export function SignInRequired({ title, text, benefitsTitle, benefits }: SignInR
         titleIsHeading
         text={text}
         textStyle={styles.text}
-        action={{ label: t('common.signInRequired.action'), onPress: () => router.push('/auth/login') }}
+        action={{
+          label: t('common.signInRequired.action'),
+          onPress: () => router.push('/auth/login'),
+        }}
         noteTitle={benefitsTitle}
       >
         {benefits.map((line) => (

@@ -43,7 +43,11 @@ export function StarPicker({
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t('common.stars.rating')}>
+    <View
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={t('common.stars.rating')}
+    >
       {STARS.map((star) => (
         <Pressable
           key={star}

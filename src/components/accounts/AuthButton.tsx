@@ -1,6 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { BusyButton } from './BusyButton';
 
@@ -14,6 +16,8 @@ export interface AuthButtonProps {
 
 /** The main action of a sign-in form. */
 export function AuthButton({ label, onPress, busy, disabled }: AuthButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <BusyButton
       label={label}
@@ -28,7 +32,7 @@ export function AuthButton({ label, onPress, busy, disabled }: AuthButtonProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     backgroundColor: colors.brand,
     borderRadius: radii.sm,
@@ -38,4 +42,4 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   label: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
-});
+}));

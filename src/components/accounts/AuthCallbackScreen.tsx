@@ -1,9 +1,12 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useAuth, useRecoveryReturn, useSignInReturn } from '@/accounts';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { useLeaveSignIn } from './useLeaveSignIn';
 
@@ -12,6 +15,9 @@ function firstOf(value: string | string[] | undefined): string | undefined {
 }
 
 export function AuthCallbackScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { t } = useTranslation();
   const { session, loading } = useAuth();
   const params = useLocalSearchParams<{ code?: string; error?: string }>();
   const completing = useSignInReturn({ code: firstOf(params.code), error: firstOf(params.error) });
@@ -28,12 +34,12 @@ export function AuthCallbackScreen() {
   return (
     <View style={styles.screen}>
       <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.text}>Completing authentication...</Text>
+      <Text style={styles.text}>{t('accounts.completing')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -41,4 +47,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   text: { marginTop: spacing.md, fontSize: typography.body, color: colors.textMuted },
-});
+}));

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface AuthFormScreenProps {
   title: string;
@@ -12,6 +13,7 @@ export interface AuthFormScreenProps {
 
 /** The frame of the sign-in forms: title and subtitle above the form, in the middle of the screen. */
 export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProps) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
       {/*
@@ -33,7 +35,7 @@ export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xl,
   },
-});
+}));

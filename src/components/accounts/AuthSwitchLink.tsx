@@ -1,7 +1,8 @@
 import { router, type Href } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** The closing line of a sign-in form that leads to the other form. */
 export function AuthSwitchLink({
@@ -13,6 +14,7 @@ export function AuthSwitchLink({
   label: string;
   href: Href;
 }) {
+  const styles = useStyles();
   return (
     <Text style={styles.footer}>
       {prompt}
@@ -23,7 +25,7 @@ export function AuthSwitchLink({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   footer: {
     marginTop: spacing.lg,
     textAlign: 'center',
@@ -31,4 +33,4 @@ const styles = StyleSheet.create({
     fontSize: typography.small,
   },
   link: { color: colors.brand, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, Ref, RefObject } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,6 +37,8 @@ export function AuthTextField({
   onSubmit,
   ...inputProps
 }: AuthTextFieldProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const enter: Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> = next
     ? {
         returnKeyType: 'next',
@@ -76,7 +80,7 @@ export function AuthTextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,4 +99,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   eye: { paddingLeft: spacing.sm },
-});
+}));

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -43,6 +45,8 @@ function spaceToggles(onToggle: () => void) {
  * hear a check box and its state; the web build writes them as role and aria-checked.
  */
 export function Checkbox({ checked, onToggle, accessibilityLabel }: CheckboxProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       {...spaceToggles(onToggle)}
@@ -59,7 +63,7 @@ export function Checkbox({ checked, onToggle, accessibilityLabel }: CheckboxProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     width: 22,
     height: 22,
@@ -71,4 +75,4 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm,
   },
   checked: { backgroundColor: colors.brand, borderColor: colors.brand },
-});
+}));

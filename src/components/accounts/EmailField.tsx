@@ -1,6 +1,8 @@
 import type { Ref, RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { useTranslation } from '@/i18n';
+
 import { AuthTextField } from './AuthTextField';
 
 /** The e-mail field of the sign-in forms. */
@@ -18,13 +20,14 @@ export function EmailField({
   next?: RefObject<TextInput | null>;
   onSubmit?: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <AuthTextField
       ref={ref}
       next={next}
       onSubmit={onSubmit}
       icon="mail-outline"
-      placeholder="Email address"
+      placeholder={t('accounts.email')}
       value={value}
       onChangeText={onChangeText}
       keyboardType="email-address"

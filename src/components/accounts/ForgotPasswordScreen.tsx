@@ -1,16 +1,20 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { RESET_LINK_SENT, requestPasswordReset } from '@/accounts';
+import { requestPasswordReset } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
 import { EmailField } from '@/components/accounts/EmailField';
 import { FormErrorBox } from '@/components/accounts/FormErrorBox';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** "Forgot password?": asks for the address and sends the reset link, never telling whether it has an account. */
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState('');
@@ -29,14 +33,11 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthFormScreen
-      title="Forgot Password"
-      subtitle="Enter your e-mail address and we will send you a link to choose a new password"
-    >
+    <AuthFormScreen title={t('accounts.forgot.title')} subtitle={t('accounts.forgot.subtitle')}>
       <FormErrorBox message={error} />
       {sent ? (
         <View style={styles.sent} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Text style={styles.sentText}>{RESET_LINK_SENT}</Text>
+          <Text style={styles.sentText}>{t('accounts.errors.linkSent')}</Text>
         </View>
       ) : null}
       <EmailField
@@ -46,13 +47,22 @@ export function ForgotPasswordScreen() {
           if (!sending) void handleSend();
         }}
       />
-      <AuthButton label="Send Reset Link" onPress={handleSend} busy={sending} disabled={sending} />
-      <AuthSwitchLink prompt="Remembered it? " label="Sign in" href="/auth/login" />
+      <AuthButton
+        label={t('accounts.forgot.submit')}
+        onPress={handleSend}
+        busy={sending}
+        disabled={sending}
+      />
+      <AuthSwitchLink
+        prompt={t('accounts.forgot.remembered')}
+        label={t('accounts.forgot.signIn')}
+        href="/auth/login"
+      />
     </AuthFormScreen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   sent: {
     backgroundColor: colors.featureGround,
     borderRadius: radii.sm,
@@ -60,4 +70,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   sentText: { color: colors.featureText, fontSize: typography.small },
-});
+}));

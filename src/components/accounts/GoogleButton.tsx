@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { BusyButton } from './BusyButton';
 
@@ -10,13 +13,15 @@ export interface GoogleButtonProps {
   disabled: boolean;
 }
 
-export const GOOGLE_BUTTON_LABEL = 'Continue with Google';
-
 /** "Continue with Google": Google's round "G" badge and the label, or a spinner while it runs. */
 export function GoogleButton({ onPress, busy, disabled }: GoogleButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { t } = useTranslation();
+  const label = t('accounts.google');
   return (
     <BusyButton
-      label={GOOGLE_BUTTON_LABEL}
+      label={label}
       onPress={onPress}
       busy={busy}
       disabled={disabled}
@@ -27,13 +32,13 @@ export function GoogleButton({ onPress, busy, disabled }: GoogleButtonProps) {
         <View style={styles.badge}>
           <Text style={styles.badgeText}>G</Text>
         </View>
-        <Text style={styles.label}>{GOOGLE_BUTTON_LABEL}</Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </BusyButton>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   button: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -56,4 +61,4 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: colors.white, fontSize: 13, fontWeight: '700' },
   label: { color: colors.text, fontSize: typography.body, fontWeight: '600' },
-});
+}));

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
@@ -13,9 +13,13 @@ import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
 import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { LanguageRow } from '@/components/settings/LanguageRow';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export function LoginScreen() {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const { signIn } = useAuth();
   const leaveSignIn = useLeaveSignIn();
   const [email, setEmail] = useState('');
@@ -51,7 +55,7 @@ export function LoginScreen() {
   const handleGoogleSignIn = runGoogleSignIn;
 
   return (
-    <AuthFormScreen title="Welcome Back" subtitle="Sign in to access your account">
+    <AuthFormScreen title={t('accounts.login.title')} subtitle={t('accounts.login.subtitle')}>
       <FormErrorBox message={error} />
       <EmailField value={email} onChangeText={setEmail} next={passwordField} />
       <PasswordField
@@ -59,32 +63,41 @@ export function LoginScreen() {
         onSubmit={() => {
           if (!busy) void handleSignIn();
         }}
-        placeholder="Password"
+        placeholder={t('accounts.password')}
         value={password}
         onChangeText={setPassword}
         isNew={false}
         shown={showPassword}
         onToggleShown={() => setShowPassword((shown) => !shown)}
-        showLabel="Show password"
-        hideLabel="Hide password"
+        showLabel={t('accounts.showPassword')}
+        hideLabel={t('accounts.hidePassword')}
       />
       <Text
         style={styles.forgot}
         accessibilityRole="link"
         onPress={() => router.push({ pathname: '/auth/forgot' })}
       >
-        Forgot password?
+        {t('accounts.login.forgot')}
       </Text>
-      <AuthButton label="Sign In" onPress={handleSignIn} busy={signingIn} disabled={busy} />
+      <AuthButton
+        label={t('accounts.login.submit')}
+        onPress={handleSignIn}
+        busy={signingIn}
+        disabled={busy}
+      />
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignIn} busy={googleSigningIn} disabled={busy} />
-      <AuthSwitchLink prompt="Don't have an account? " label="Sign up" href="/auth/signup" />
+      <AuthSwitchLink
+        prompt={t('accounts.login.noAccount')}
+        label={t('accounts.login.signUp')}
+        href="/auth/signup"
+      />
       <LanguageRow />
     </AuthFormScreen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   forgot: {
     alignSelf: 'flex-end',
     marginBottom: spacing.md,
@@ -92,4 +105,4 @@ const styles = StyleSheet.create({
     fontSize: typography.small,
     fontWeight: '600',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Text, View, type TextInput } from 'react-native';
 
-import { PASSWORD_CHANGED, setNewPassword, useResetLink, validateNewPassword } from '@/accounts';
+import { setNewPassword, useResetLink, validateNewPassword } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
@@ -9,13 +9,19 @@ import { FormErrorBox } from '@/components/accounts/FormErrorBox';
 import { PasswordField } from '@/components/accounts/PasswordField';
 import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { useToast } from '@/components/useToast';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /**
  * Where a reset link (and the confirmation of an address signed up more than once) lands: the
  * link signs in, and the new password is chosen here. Setting it ends every other session.
  */
 export function ResetPasswordScreen() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const { t } = useTranslation();
   const toast = useToast();
   const link = useResetLink();
   const leaveSignIn = useLeaveSignIn();
@@ -30,16 +36,20 @@ export function ResetPasswordScreen() {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={styles.muted}>Opening the reset link...</Text>
+        <Text style={styles.muted}>{t('accounts.reset.opening')}</Text>
       </View>
     );
   }
 
   if (link.error) {
     return (
-      <AuthFormScreen title="Reset Password" subtitle="Choose a new password for your account">
+      <AuthFormScreen title={t('accounts.reset.title')} subtitle={t('accounts.reset.subtitle')}>
         <FormErrorBox message={link.error} />
-        <AuthSwitchLink prompt="Need a new link? " label="Forgot password?" href="/auth/forgot" />
+        <AuthSwitchLink
+          prompt={t('accounts.reset.needLink')}
+          label={t('accounts.reset.forgot')}
+          href="/auth/forgot"
+        />
       </AuthFormScreen>
     );
   }
@@ -58,44 +68,49 @@ export function ResetPasswordScreen() {
       setError(result.error.message);
       return;
     }
-    toast.success({ message: PASSWORD_CHANGED, duration: 3000 });
+    toast.success({ message: t('accounts.reset.changed'), duration: 3000 });
     leaveSignIn();
   };
 
   return (
-    <AuthFormScreen title="Reset Password" subtitle="Choose a new password for your account">
+    <AuthFormScreen title={t('accounts.reset.title')} subtitle={t('accounts.reset.subtitle')}>
       <FormErrorBox message={error} />
       <PasswordField
         next={confirmField}
-        placeholder="New password"
+        placeholder={t('accounts.reset.newPassword')}
         value={password}
         onChangeText={setPassword}
         isNew
         shown={shown}
         onToggleShown={() => setShown((value) => !value)}
-        showLabel="Show new password"
-        hideLabel="Hide new password"
+        showLabel={t('accounts.reset.showNew')}
+        hideLabel={t('accounts.reset.hideNew')}
       />
       <PasswordField
         ref={confirmField}
         onSubmit={() => {
           if (!saving) void handleSave();
         }}
-        placeholder="Confirm new password"
+        placeholder={t('accounts.reset.confirmPassword')}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         isNew
         shown={shown}
         onToggleShown={() => setShown((value) => !value)}
-        showLabel="Show confirmed password"
-        hideLabel="Hide confirmed password"
+        showLabel={t('accounts.reset.showConfirmed')}
+        hideLabel={t('accounts.reset.hideConfirmed')}
       />
-      <AuthButton label="Save Password" onPress={handleSave} busy={saving} disabled={saving} />
+      <AuthButton
+        label={t('accounts.reset.submit')}
+        onPress={handleSave}
+        busy={saving}
+        disabled={saving}
+      />
     </AuthFormScreen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   centred: {
     flex: 1,
     alignItems: 'center',
@@ -103,4 +118,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   muted: { marginTop: spacing.md, fontSize: typography.body, color: colors.textMuted },
-});
+}));

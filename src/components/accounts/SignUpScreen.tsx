@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Text, View, type TextInput } from 'react-native';
 
 import {
   PRIVACY_AGREEMENT_MISSING,
-  SIGN_UP_CONFIRMATION_SENT,
   toFailure,
   useAuth,
   useGoogleSignIn,
@@ -21,10 +20,15 @@ import { GoogleButton } from '@/components/accounts/GoogleButton';
 import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
 import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
+import { linkedText } from '@/components/accounts/linkedText';
 import { useToast } from '@/components/useToast';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export function SignUpScreen() {
+  const styles = useStyles();
+  const { t } = useTranslation();
   const { signUp } = useAuth();
   const leaveSignIn = useLeaveSignIn();
   const toast = useToast();
@@ -43,6 +47,7 @@ export function SignUpScreen() {
   const [error, setError] = useState('');
   const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
   const busy = creating || googleSigningIn;
+  const agreement = linkedText(t('accounts.signUp.agreement'), 'policy');
 
   const handleSignUp = async () => {
     const broken = validateSignUp({ fullName, email, password, confirmPassword, agreed });
@@ -62,7 +67,11 @@ export function SignUpScreen() {
       // Also without a session (confirmation pending): the tabs show their signed-out states,
       // and the notice says where the way in is.
       if (result.confirmationPending)
-        toast.success({ ...SIGN_UP_CONFIRMATION_SENT, duration: 4000 });
+        toast.success({
+          title: t('accounts.signUp.createdTitle'),
+          message: t('accounts.signUp.createdMessage'),
+          duration: 4000,
+        });
       leaveSignIn();
     } catch (failure) {
       setError(toFailure(failure).message);
@@ -79,11 +88,11 @@ export function SignUpScreen() {
   };
 
   return (
-    <AuthFormScreen title="Create Account" subtitle="Join us to discover halal locations">
+    <AuthFormScreen title={t('accounts.signUp.title')} subtitle={t('accounts.signUp.subtitle')}>
       <FormErrorBox message={error} />
       <AuthTextField
         icon="person-outline"
-        placeholder="Full name"
+        placeholder={t('accounts.signUp.fullName')}
         value={fullName}
         onChangeText={setFullName}
         autoCapitalize="words"
@@ -95,53 +104,62 @@ export function SignUpScreen() {
       <PasswordField
         ref={passwordField}
         next={confirmField}
-        placeholder="Password"
+        placeholder={t('accounts.password')}
         value={password}
         onChangeText={setPassword}
         isNew
         shown={showPassword}
         onToggleShown={() => setShowPassword((shown) => !shown)}
-        showLabel="Show password"
-        hideLabel="Hide password"
+        showLabel={t('accounts.showPassword')}
+        hideLabel={t('accounts.hidePassword')}
       />
       <PasswordField
         ref={confirmField}
         onSubmit={() => {
           if (!busy) void handleSignUp();
         }}
-        placeholder="Confirm password"
+        placeholder={t('accounts.signUp.confirmPassword')}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         isNew
         shown={showConfirmPassword}
         onToggleShown={() => setShowConfirmPassword((shown) => !shown)}
-        showLabel="Show password confirmation"
-        hideLabel="Hide password confirmation"
+        showLabel={t('accounts.signUp.showConfirmation')}
+        hideLabel={t('accounts.signUp.hideConfirmation')}
       />
       <View style={styles.agreement}>
         <Checkbox
           checked={agreed}
           onToggle={() => setAgreed((value) => !value)}
-          accessibilityLabel="I agree to the Privacy Policy"
+          accessibilityLabel={t('accounts.signUp.agreeLabel')}
         />
         <Text style={styles.agreementText}>
-          By creating an account, you agree to our{' '}
+          {agreement.before}
           <Text style={styles.policyLink} accessibilityRole="link" onPress={openPrivacyPolicy}>
-            Privacy Policy
+            {agreement.link}
           </Text>
-          .
+          {agreement.after}
         </Text>
       </View>
-      <AuthButton label="Create Account" onPress={handleSignUp} busy={creating} disabled={busy} />
+      <AuthButton
+        label={t('accounts.signUp.submit')}
+        onPress={handleSignUp}
+        busy={creating}
+        disabled={busy}
+      />
       <OrDivider />
       <GoogleButton onPress={handleGoogleSignUp} busy={googleSigningIn} disabled={busy} />
-      <AuthSwitchLink prompt="Already have an account? " label="Sign in" href="/auth/login" />
+      <AuthSwitchLink
+        prompt={t('accounts.signUp.haveAccount')}
+        label={t('accounts.signUp.signIn')}
+        href="/auth/login"
+      />
     </AuthFormScreen>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.lg },
   agreementText: { flex: 1, color: colors.textMuted, fontSize: typography.small, lineHeight: 20 },
   policyLink: { color: colors.brand, textDecorationLine: 'underline' },
-});
+}));

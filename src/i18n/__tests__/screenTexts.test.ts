@@ -76,13 +76,6 @@ function literalTexts(path: string, text: string): string[] {
 // Screens whose texts are still written in them; each leaves this list as it moves to the catalogs.
 // prettier-ignore
 const NOT_YET_IN_CATALOGS = new Set<string>([
-  'components/accounts/AuthCallbackScreen.tsx',
-  'components/accounts/EmailField.tsx',
-  'components/accounts/ForgotPasswordScreen.tsx',
-  'components/accounts/LoginScreen.tsx',
-  'components/accounts/OrDivider.tsx',
-  'components/accounts/ResetPasswordScreen.tsx',
-  'components/accounts/SignUpScreen.tsx',
   'components/events/EventAbout.tsx',
   'components/events/EventDetailScreen.tsx',
   'components/events/EventFacts.tsx',

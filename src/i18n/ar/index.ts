@@ -1,4 +1,5 @@
 // Every area's texts in Arabic, one namespace with a key per area.
+import accounts from './accounts.json';
 import browse from './browse.json';
 import common from './common.json';
 import events from './events.json';
@@ -9,6 +10,17 @@ import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
 
-const catalog = { browse, common, events, map, navigation, notices, privacy, profile, settings };
+const catalog = {
+  accounts,
+  browse,
+  common,
+  events,
+  map,
+  navigation,
+  notices,
+  privacy,
+  profile,
+  settings,
+};
 
 export default catalog;
