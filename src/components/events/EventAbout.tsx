@@ -1,38 +1,55 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { InfoRow } from '@/components/InfoRow';
 import type { Event } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
-import { EventSection, sectionStyles } from './EventSection';
+import { EventSection, useSectionStyles } from './EventSection';
 import { capacityText, hasContent } from './eventTexts';
 
 /** What the event is, who runs it, how to reach them, how many it takes and its tags. */
 export function EventAbout(props: { event: Event; onCall: () => void; onWebsite: () => void }) {
   const { event, onCall, onWebsite } = props;
-  const capacity = capacityText(event.capacity);
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
+  const capacity = capacityText(event.capacity, currentLanguage());
   return (
     <>
-      <EventSection title="About This Event">
+      <EventSection title={t('events.detail.about')}>
         <Text style={sectionStyles.paragraph}>{event.description}</Text>
       </EventSection>
 
       {hasContent(event.organizer) ? (
-        <EventSection title="Organizer">
+        <EventSection title={t('events.detail.organizer')}>
           <Text style={sectionStyles.paragraph}>{event.organizer}</Text>
         </EventSection>
       ) : null}
 
       {hasContent(event.contactPhone) ? (
-        <InfoRow icon="call-outline" label="Contact" value={event.contactPhone} onPress={onCall} />
+        <InfoRow
+          icon="call-outline"
+          label={t('events.detail.contact')}
+          value={event.contactPhone}
+          onPress={onCall}
+        />
       ) : null}
       {hasContent(event.website) ? (
-        <InfoRow icon="globe-outline" label="Website" value={event.website} onPress={onWebsite} />
+        <InfoRow
+          icon="globe-outline"
+          label={t('events.detail.website')}
+          value={event.website}
+          onPress={onWebsite}
+        />
       ) : null}
-      {capacity ? <InfoRow icon="people-outline" label="Capacity" value={capacity} /> : null}
+      {capacity ? (
+        <InfoRow icon="people-outline" label={t('events.detail.capacity')} value={capacity} />
+      ) : null}
 
       {event.tags.length > 0 ? (
-        <EventSection title="Tags">
+        <EventSection title={t('events.detail.tags')}>
           <View style={styles.tags}>
             {event.tags.map((tag, index) => (
               <View key={`${index}:${tag}`} style={styles.tag}>
@@ -46,7 +63,7 @@ export function EventAbout(props: { event: Event; onCall: () => void; onWebsite:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
     paddingHorizontal: spacing.sm,
@@ -55,4 +72,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandTint,
   },
   tagText: { fontSize: typography.small, color: colors.brand },
-});
+}));

@@ -1,23 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Linking, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
 import { shareContent } from '@/components/share/shareContent';
-import { useEvents, type Event } from '@/data/events';
-import { colors, spacing } from '@/theme';
+import { EVENTS_FAILED_TEXT, useEvents, type Event } from '@/data/events';
+import { useTranslation } from '@/i18n';
+import { spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { EventAbout } from './EventAbout';
 import { EventFacts } from './EventFacts';
@@ -25,7 +20,7 @@ import { EventLocation } from './EventLocation';
 import { EventMarks } from './EventMarks';
 import { EventPicture } from './EventPicture';
 import { EventRegistration } from './EventRegistration';
-import { EventStateView, stateStyles } from './EventStateView';
+import { EventStateView, useStateStyles } from './EventStateView';
 import { eventShareContent, hasContent, registrationAddress, websiteAddress } from './eventTexts';
 
 async function openLink(link: string, what: string): Promise<void> {
@@ -47,6 +42,9 @@ export function EventDetailScreen() {
   const id = routeId(params.id);
   const { events, loading, error, refetch } = useEvents();
   const router = useRouter();
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const stateStyles = useStateStyles();
 
   const handleGoBack = useCallback(() => {
     // Opened by a link there is nothing to go back to: the events tab is where events live.
@@ -61,7 +59,7 @@ export function EventDetailScreen() {
     return (
       <EventStateView onGoBack={handleGoBack}>
         <ActivityIndicator size="large" color={colors.brand} />
-        <Text style={stateStyles.text}>Loading event...</Text>
+        <Text style={stateStyles.text}>{t('events.detail.loading')}</Text>
       </EventStateView>
     );
   }
@@ -70,23 +68,23 @@ export function EventDetailScreen() {
       <EventStateView onGoBack={handleGoBack}>
         <Ionicons name="alert-circle" size={48} color={colors.danger} />
         <Text style={stateStyles.text} accessibilityRole="alert">
-          {error}
+          {error === EVENTS_FAILED_TEXT ? t('events.error.fetchFailed') : error}
         </Text>
         <Pressable
           style={stateStyles.button}
           onPress={() => void refetch()}
           accessibilityRole="button"
         >
-          <Text style={stateStyles.buttonText}>Try Again</Text>
+          <Text style={stateStyles.buttonText}>{t('events.detail.tryAgain')}</Text>
         </Pressable>
       </EventStateView>
     );
   }
   return (
     <EventStateView>
-      <Text style={stateStyles.heading}>Event not found</Text>
+      <Text style={stateStyles.heading}>{t('events.detail.notFound')}</Text>
       <Pressable style={stateStyles.button} onPress={handleGoBack} accessibilityRole="button">
-        <Text style={stateStyles.buttonText}>Go Back</Text>
+        <Text style={stateStyles.buttonText}>{t('events.detail.goBack')}</Text>
       </Pressable>
     </EventStateView>
   );
@@ -96,6 +94,9 @@ export function EventDetailScreen() {
 function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void }) {
   // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
+  const styles = useStyles();
+  // Drawn again when the language changes, so that the shared text follows it.
+  useTranslation();
   const router = useRouter();
   const { session } = useAuth();
   const handleSignIn = useCallback(() => router.push('/auth/login'), [router]);
@@ -140,8 +141,8 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: spacing.xl },
   body: { padding: spacing.md, gap: spacing.md },
-});
+}));

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Event } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { longDateText, priceTag, timeText } from './eventTexts';
 
@@ -11,7 +14,11 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The event's title, day, time and place, and its price or "FREE EVENT". */
 export function EventFacts({ event }: { event: Event }) {
-  const price = priceTag(event);
+  const { t } = useTranslation();
+  const language = currentLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const price = priceTag(event, language);
   return (
     <>
       <Text style={styles.title} accessibilityRole="header">
@@ -19,8 +26,8 @@ export function EventFacts({ event }: { event: Event }) {
       </Text>
 
       <View style={styles.facts}>
-        <Fact icon="calendar-outline" text={longDateText(event.eventDate)} />
-        <Fact icon="time-outline" text={timeText(event.startTime, event.endTime)} />
+        <Fact icon="calendar-outline" text={longDateText(event.eventDate, {}, language)} />
+        <Fact icon="time-outline" text={timeText(event.startTime, event.endTime, language)} />
         <Fact icon="location-outline" text={event.locationName} />
       </View>
 
@@ -32,7 +39,7 @@ export function EventFacts({ event }: { event: Event }) {
       ) : null}
       {price?.kind === 'free' ? (
         <View style={[styles.priceBox, styles.freeBox]}>
-          <Text style={styles.freeText}>FREE EVENT</Text>
+          <Text style={styles.freeText}>{t('events.detail.freeEvent')}</Text>
         </View>
       ) : null}
     </>
@@ -40,6 +47,8 @@ export function EventFacts({ event }: { event: Event }) {
 }
 
 function Fact({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.fact}>
       <Ionicons name={icon} size={18} color={colors.brand} />
@@ -48,7 +57,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   facts: { gap: spacing.sm },
   fact: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
@@ -66,4 +75,4 @@ const styles = StyleSheet.create({
   priceText: { fontSize: typography.title, fontWeight: '700', color: colors.brand },
   freeBox: { backgroundColor: colors.free },
   freeText: { fontSize: typography.body, fontWeight: '700', color: colors.white },
-});
+}));

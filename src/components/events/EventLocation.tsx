@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { sectionStyles } from './EventSection';
+import { useSectionStyles } from './EventSection';
 
 /** Where the event takes place, with the button that asks for directions. */
 export function EventLocation({
@@ -13,13 +16,17 @@ export function EventLocation({
   address: string;
   onDirections: () => void;
 }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
+  const sectionStyles = useSectionStyles();
   return (
     <View style={styles.section}>
       <View style={styles.header}>
-        <Text style={sectionStyles.title}>Location</Text>
+        <Text style={sectionStyles.title}>{t('events.detail.location')}</Text>
         <Pressable style={styles.directions} onPress={onDirections} accessibilityRole="button">
           <Ionicons name="navigate-outline" size={16} color={colors.white} />
-          <Text style={styles.directionsText}>Get Directions</Text>
+          <Text style={styles.directionsText}>{t('events.detail.directions')}</Text>
         </Pressable>
       </View>
       <View style={styles.addressBox}>
@@ -29,7 +36,7 @@ export function EventLocation({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: spacing.sm },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   directions: {
@@ -49,4 +56,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-});
+}));

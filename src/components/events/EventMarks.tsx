@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useEventMarks, type EventMark } from '@/data/events';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The shortest time a tapped mark shows its spinner, also when its save is quicker. */
 export const MARK_BUSY_MS = 500;
@@ -21,6 +24,9 @@ export function EventMarks(props: {
   onSignIn: () => void;
 }) {
   const { userId, eventId, onSignIn } = props;
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { marks, loading, saving, toggle } = useEventMarks(userId, eventId);
   const [holding, setHolding] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -56,8 +62,8 @@ export function EventMarks(props: {
     <View style={styles.marks}>
       <MarkButton
         on={marks.interested}
-        onLabel="Interested"
-        offLabel="Mark Interested"
+        onLabel={t('events.detail.interested')}
+        offLabel={t('events.detail.markInterested')}
         icon={marks.interested ? 'heart' : 'heart-outline'}
         onColor={colors.heart}
         offColor={colors.markOff}
@@ -68,8 +74,8 @@ export function EventMarks(props: {
       />
       <MarkButton
         on={marks.attending}
-        onLabel="Attending"
-        offLabel="Mark Attending"
+        onLabel={t('events.detail.attending')}
+        offLabel={t('events.detail.markAttending')}
         icon="person-add-outline"
         onColor={colors.free}
         offColor={colors.brand}
@@ -99,6 +105,8 @@ interface MarkButtonProps {
 function MarkButton(props: MarkButtonProps) {
   const { on, onLabel, offLabel, icon, onColor, offColor, onPress, disabled, busy, testID } = props;
   const label = on ? onLabel : offLabel;
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.mark, { backgroundColor: on ? onColor : offColor }]}
@@ -121,7 +129,7 @@ function MarkButton(props: MarkButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   marks: { flexDirection: 'row', gap: spacing.md },
   mark: {
     flex: 1,
@@ -133,4 +141,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   markText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
-});
+}));

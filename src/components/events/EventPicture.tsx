@@ -4,31 +4,46 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { RoundButton } from '@/components/RoundButton';
 import { eventCategoryColor, type Event } from '@/data/events';
-import { colors, radii, spacing } from '@/theme';
+import { currentLanguage, useTranslation } from '@/i18n';
+import { radii, spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+
+import { categoryLabel } from './eventTexts';
 
 /** The event's picture with the back and share buttons over it and its category below. */
 export function EventPicture(props: { event: Event; onGoBack: () => void; onShare: () => void }) {
   const { event, onGoBack, onShare } = props;
+  const { t } = useTranslation();
+  const language = currentLanguage();
+  const styles = useStyles();
   return (
     <View style={styles.picture}>
       <Image
         source={event.image !== '' ? { uri: event.image } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
-        accessible={false}
+        accessible={event.image !== '' && event.title.trim() !== ''}
+        accessibilityRole="image"
+        accessibilityLabel={event.title}
       />
       <SafeAreaView style={styles.bar} edges={['top']}>
-        <RoundButton label="Go back" icon="arrow-back" onPress={onGoBack} />
-        <RoundButton label="Share event" icon="share-social-outline" onPress={onShare} />
+        <RoundButton label={t('events.detail.back')} icon="arrow-back" onPress={onGoBack} />
+        <RoundButton
+          label={t('events.detail.share')}
+          icon="share-social-outline"
+          onPress={onShare}
+        />
       </SafeAreaView>
       <View style={[styles.category, { backgroundColor: eventCategoryColor(event.category) }]}>
-        <Text style={styles.categoryText}>{event.category.toUpperCase()}</Text>
+        <Text style={styles.categoryText}>
+          {categoryLabel(event.category, language).toLocaleUpperCase(language)}
+        </Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   picture: { height: 300, backgroundColor: colors.border },
   bar: {
     flexDirection: 'row',
@@ -45,4 +60,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   categoryText: { color: colors.white, fontSize: 12, fontWeight: '700' },
-});
+}));

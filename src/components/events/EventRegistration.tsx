@@ -1,26 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The notice that the event needs registration, with "Register Now" when it has an address. */
 export function EventRegistration({ onRegister }: { onRegister: (() => void) | null }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.registration}>
       <View style={styles.notice}>
         <Ionicons name="information-circle-outline" size={18} color={colors.noticeText} />
-        <Text style={styles.noticeText}>Registration required for this event</Text>
+        <Text style={styles.noticeText}>{t('events.detail.registrationRequired')}</Text>
       </View>
       {onRegister ? (
         <Pressable style={styles.register} onPress={onRegister} accessibilityRole="button">
-          <Text style={styles.registerText}>Register Now</Text>
+          <Text style={styles.registerText}>{t('events.detail.register')}</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   registration: { gap: spacing.sm },
   notice: {
     flexDirection: 'row',
@@ -38,4 +44,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   registerText: { color: colors.white, fontWeight: '700', fontSize: typography.body },
-});
+}));

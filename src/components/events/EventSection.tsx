@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 /** A titled part of the event screen. */
 export function EventSection({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.title}>{title}</Text>
@@ -13,12 +15,13 @@ export function EventSection({ title, children }: { title: string; children: Rea
   );
 }
 
-export const sectionStyles = StyleSheet.create({
+/** The paragraph and title styles the event's sections share, in the palette in force. */
+export const useSectionStyles = themedStyles((colors) => ({
   paragraph: { fontSize: typography.body, color: colors.text, lineHeight: 22 },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: { gap: spacing.sm },
-  title: sectionStyles.title,
-});
+  title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+}));

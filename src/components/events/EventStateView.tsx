@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The event screen while there is no event to show: loading, an error, or none found. */
 export function EventStateView({
@@ -13,6 +16,9 @@ export function EventStateView({
   children: ReactNode;
   onGoBack?: () => void;
 }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
       {onGoBack ? (
@@ -20,7 +26,7 @@ export function EventStateView({
           style={styles.back}
           onPress={onGoBack}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('events.detail.back')}
         >
           <Ionicons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
@@ -30,7 +36,8 @@ export function EventStateView({
   );
 }
 
-export const stateStyles = StyleSheet.create({
+/** The texts and button of the state screens, in the palette in force. */
+export const useStateStyles = themedStyles((colors) => ({
   heading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
   button: {
@@ -40,9 +47,9 @@ export const stateStyles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
-});
+}));
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   back: { padding: spacing.md, alignSelf: 'flex-start' },
   state: {
@@ -52,4 +59,4 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.lg,
   },
-});
+}));

@@ -152,8 +152,15 @@ export function hasContent(value: string | null): value is string {
 }
 
 /** "120 people", or null when the capacity is unset or 0. */
-export function capacityText(capacity: number | null): string | null {
-  return capacity === null || capacity === 0 ? null : `${String(capacity)} people`;
+export function capacityText(
+  capacity: number | null,
+  language: Language = currentLanguage(),
+): string | null {
+  if (capacity === null || capacity === 0) return null;
+  return textsIn(language)('events.detail.capacityPeople', {
+    count: capacity,
+    number: formatNumber(capacity, language, { useGrouping: false }),
+  });
 }
 
 /**

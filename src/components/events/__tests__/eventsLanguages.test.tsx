@@ -2,14 +2,18 @@
  * @jest-environment ./src/data/events/__tests__/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Sarajevo"}
  */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { anEvent } from '@/data/events/__tests__/eventFixture';
+import { createQueryClient } from '@/data/queryClient';
 import { chooseLanguage, type Language } from '@/i18n';
 import { formatClockTime, formatNumber } from '@/i18n/format';
 
 import { EventCard } from '../EventCard';
+import { EventDetailScreen } from '../EventDetailScreen';
 import { EventsScreen } from '../EventsScreen';
 import { cardTagChips, resultsText, timeText } from '../eventTexts';
 
@@ -29,7 +33,12 @@ const mockListed = [
     startTime: '18:00',
     endTime: '19:30',
     category: 'Religious',
+    description: 'Long tables across the old bazaar.',
     organizer: 'Merhamet',
+    capacity: 120,
+    registrationRequired: true,
+    registrationUrl: 'https://example.org/register',
+    image: 'https://example.org/iftar.jpg',
     price: 25,
     isFree: false,
     tags: ['ramadan', 'iftar', 'family', 'charity', 'food'],
@@ -202,4 +211,55 @@ test.each<
   fireEvent.press(screen.getByLabelText(texts.filter));
   fireEvent.press(await screen.findByText(texts.window));
   expect(await screen.findByLabelText(texts.windowTag)).toBeTruthy();
+});
+
+function DetailLayout() {
+  return (
+    <QueryClientProvider client={createQueryClient()}>
+      <Slot />
+    </QueryClientProvider>
+  );
+}
+
+test.each<[Language, string[]]>([
+  [
+    'bs',
+    [
+      'O ovom događaju',
+      'Organizator',
+      'Kapacitet',
+      '120 osoba',
+      'Za ovaj događaj potrebna je prijava',
+      'Prijavite se sada',
+      'Upute do mjesta',
+      'Označi interes',
+      'VJERSKI',
+    ],
+  ],
+  [
+    'ar',
+    [
+      'عن هذه الفعالية',
+      'الجهة المنظِّمة',
+      'السعة',
+      `${formatNumber(120, 'ar')} شخصًا`,
+      'تتطلب هذه الفعالية التسجيل المسبق',
+      'سجّل الآن',
+      'الاتجاهات',
+      'أنا مهتم',
+      'دينية',
+    ],
+  ],
+])('the event screen speaks %s; the event stays as stored', async (language, texts) => {
+  mockAuth.session = null;
+  renderRouter(
+    { _layout: DetailLayout, 'event/[id]': EventDetailScreen },
+    { initialUrl: '/event/e-1' },
+  );
+  await inLanguage(language);
+  for (const text of texts) expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('Community Iftar')).toBeTruthy();
+  expect(screen.getByText('Long tables across the old bazaar.')).toBeTruthy();
+  // The picture is read out as the title, in every language.
+  expect(screen.getByLabelText('Community Iftar')).toBeTruthy();
 });
