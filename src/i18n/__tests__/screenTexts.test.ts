@@ -76,23 +76,6 @@ function literalTexts(path: string, text: string): string[] {
 // Screens whose texts are still written in them; each leaves this list as it moves to the catalogs.
 // prettier-ignore
 const NOT_YET_IN_CATALOGS = new Set<string>([
-<<<<<<< HEAD
-  'components/events/EventAbout.tsx',
-  'components/events/EventDetailScreen.tsx',
-  'components/events/EventFacts.tsx',
-  'components/events/EventLocation.tsx',
-  'components/events/EventPicture.tsx',
-  'components/events/EventRegistration.tsx',
-  'components/events/EventStateView.tsx',
-=======
-  'components/accounts/AuthCallbackScreen.tsx',
-  'components/accounts/EmailField.tsx',
-  'components/accounts/ForgotPasswordScreen.tsx',
-  'components/accounts/LoginScreen.tsx',
-  'components/accounts/OrDivider.tsx',
-  'components/accounts/ResetPasswordScreen.tsx',
-  'components/accounts/SignUpScreen.tsx',
->>>>>>> 5c1930a (Event screen in three languages and the theme: facts, about, location, registration, marks and state views; counted capacity; the picture read out as the event's title)
   'components/favorites/FavoritesScreen.tsx',
   'components/places/ExploreScreen.tsx',
   'components/places/FilterModal.tsx',
