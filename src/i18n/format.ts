@@ -53,6 +53,13 @@ export function formatLongDate(instant: Date, language: Language, zone: Zone = {
   }).format(instant);
 }
 
+/** A day without its weekday: "July 15, 2024" in English, in the phone's own time zone. */
+export function formatDate(instant: Date, language: Language, zone: Zone = {}): string {
+  return dateFormat(language, { year: 'numeric', month: 'long', day: 'numeric', ...zone }).format(
+    instant,
+  );
+}
+
 /** The name of the day of the week: "Monday" in English. */
 export function formatWeekday(instant: Date, language: Language, zone: Zone = {}): string {
   return dateFormat(language, { weekday: 'long', ...zone }).format(instant);

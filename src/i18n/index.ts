@@ -2,6 +2,7 @@ export { useTranslation } from 'react-i18next';
 
 export {
   formatClockTime,
+  formatDate,
   formatDistance,
   formatLongDate,
   formatNumber,

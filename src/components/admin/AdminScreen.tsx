@@ -1,23 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { Card } from '@/components/Card';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { ADMIN_TEXTS } from './adminTexts';
+import { ADMIN_FEATURES } from './adminTexts';
 import { ListingsSection } from './ListingsSection';
 import { NotificationTester } from './NotificationTester';
 
 function TopBar({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <View style={styles.topBar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ADMIN_TEXTS.back}
+        accessibilityLabel={t('admin.panel.back')}
         onPress={onBack}
         hitSlop={8}
         style={styles.backButton}
@@ -25,7 +31,7 @@ function TopBar({ onBack }: { onBack: () => void }) {
         <Ionicons name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <Text style={styles.topTitle} accessibilityRole="header">
-        {ADMIN_TEXTS.title}
+        {t('admin.panel.title')}
       </Text>
     </View>
   );
@@ -36,6 +42,9 @@ function TopBar({ onBack }: { onBack: () => void }) {
  * that turns them away. The rule is applied here again, whichever way the route was opened.
  */
 export function AdminScreen() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { session, user } = useAuth();
   const router = useRouter();
   const isAdmin = Boolean(session && user && user.role === 'admin');
@@ -52,12 +61,12 @@ export function AdminScreen() {
         <TopBar onBack={handleBack} />
         <View style={styles.restricted}>
           <Ionicons name="shield" size={72} color={colors.danger} />
-          <Text style={styles.restrictedTitle}>{ADMIN_TEXTS.restrictedTitle}</Text>
+          <Text style={styles.restrictedTitle}>{t('admin.panel.restrictedTitle')}</Text>
           <Text style={styles.restrictedText}>
-            {session ? ADMIN_TEXTS.notAdmin : ADMIN_TEXTS.signedOut}
+            {session ? t('admin.panel.notAdmin') : t('admin.panel.signedOut')}
           </Text>
           <Pressable accessibilityRole="button" onPress={handleBack} style={styles.goBack}>
-            <Text style={styles.goBackText}>{ADMIN_TEXTS.goBack}</Text>
+            <Text style={styles.goBackText}>{t('admin.panel.goBack')}</Text>
           </Pressable>
         </View>
       </SafeAreaView>
@@ -68,50 +77,50 @@ export function AdminScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <TopBar onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.subtitle}>{ADMIN_TEXTS.subtitle}</Text>
+        <Text style={styles.subtitle}>{t('admin.panel.subtitle')}</Text>
         <View style={styles.badge}>
           <Ionicons name="shield-checkmark" size={16} color={colors.white} />
-          <Text style={styles.badgeText}>{ADMIN_TEXTS.badge}</Text>
+          <Text style={styles.badgeText}>{t('admin.panel.badge')}</Text>
         </View>
 
         <View style={styles.sectionHeader}>
           <Ionicons name="notifications" size={20} color={colors.brand} />
-          <Text style={styles.sectionTitle}>{ADMIN_TEXTS.notificationsSection}</Text>
+          <Text style={styles.sectionTitle}>{t('admin.panel.notificationsSection')}</Text>
         </View>
         <NotificationTester />
 
         <View style={styles.sectionHeader}>
           <Ionicons name="storefront" size={20} color={colors.brand} />
-          <Text style={styles.sectionTitle}>{ADMIN_TEXTS.listingsSection}</Text>
+          <Text style={styles.sectionTitle}>{t('admin.panel.listingsSection')}</Text>
         </View>
         <ListingsSection />
 
         <Card>
-          <Text style={styles.cardTitle}>{ADMIN_TEXTS.featuresTitle}</Text>
-          {ADMIN_TEXTS.features.map((feature) => (
+          <Text style={styles.cardTitle}>{t('admin.panel.featuresTitle')}</Text>
+          {ADMIN_FEATURES.map((feature) => (
             <View key={feature.label} style={styles.featureRow}>
               <Ionicons
                 name={feature.icon as ComponentProps<typeof Ionicons>['name']}
                 size={18}
                 color={colors.success}
               />
-              <Text style={styles.featureText}>{feature.label}</Text>
+              <Text style={styles.featureText}>{t(feature.label)}</Text>
             </View>
           ))}
         </Card>
 
         <Card style={styles.warningCard}>
           <Text style={[styles.cardTitle, styles.warningText]}>
-            {ADMIN_TEXTS.responsibilitiesTitle}
+            {t('admin.panel.responsibilitiesTitle')}
           </Text>
-          <Text style={styles.warningText}>{ADMIN_TEXTS.responsibilities}</Text>
+          <Text style={styles.warningText}>{t('admin.panel.responsibilities')}</Text>
         </Card>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
     flexDirection: 'row',
@@ -166,4 +175,4 @@ const styles = StyleSheet.create({
   featureText: { fontSize: typography.small, color: colors.text },
   warningCard: { backgroundColor: colors.noticeGround, borderColor: colors.warning },
   warningText: { color: colors.noticeText, lineHeight: 20 },
-});
+}));

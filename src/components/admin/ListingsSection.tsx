@@ -1,17 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { useToast } from '@/components/useToast';
-import { calendarDay, dayText } from '@/data/halal';
-import { REPORT_KINDS, useReportQueue, type QueuedReport } from '@/data/reports';
+import { useReportQueue, type QueuedReport } from '@/data/reports';
 import { useLatestReviews, type ListedReview } from '@/data/reviews';
-import { colors, radii, spacing, typography } from '@/theme';
+import { formatDate, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { LISTINGS_TEXTS } from './adminTexts';
 import { Stars } from '@/components/Stars';
-
-const day = (instant: string) => dayText(calendarDay(new Date(instant)));
 
 interface ActionProps {
   label: string;
@@ -21,6 +20,7 @@ interface ActionProps {
 }
 
 function Action({ label, onPress, busy, tone = 'brand' }: ActionProps) {
+  const styles = useStyles();
   return (
     <Pressable
       style={[styles.action, tone === 'plain' && styles.actionPlain, busy && styles.busy]}
@@ -45,15 +45,23 @@ function ReportRow({
   onResolve: () => void;
   onVerify: () => void;
 }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { language } = useLanguage();
   return (
     <View style={styles.row} testID="queued-report">
       <Text style={styles.place}>{report.placeName}</Text>
-      <Text style={styles.kind}>{REPORT_KINDS[report.kind]}</Text>
+      <Text style={styles.kind}>{t(`admin.listings.kinds.${report.kind}`)}</Text>
       {report.note ? <Text style={styles.note}>{report.note}</Text> : null}
-      <Text style={styles.date}>{day(report.updatedAt)}</Text>
+      <Text style={styles.date}>{formatDate(new Date(report.updatedAt), language)}</Text>
       <View style={styles.actions}>
-        <Action label={LISTINGS_TEXTS.resolve} onPress={onResolve} busy={busy} />
-        <Action label={LISTINGS_TEXTS.markVerified} onPress={onVerify} busy={busy} tone="plain" />
+        <Action label={t('admin.listings.resolve')} onPress={onResolve} busy={busy} />
+        <Action
+          label={t('admin.listings.markVerified')}
+          onPress={onVerify}
+          busy={busy}
+          tone="plain"
+        />
       </View>
     </View>
   );
@@ -68,18 +76,28 @@ function ReviewRow({
   busy: boolean;
   onToggle: () => void;
 }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { language } = useLanguage();
   return (
     <View style={styles.row} testID="listed-review">
       <View style={styles.reviewHeader}>
         <Text style={styles.place}>{review.placeName}</Text>
-        {review.hidden ? <Text style={styles.hiddenTag}>{LISTINGS_TEXTS.hiddenTag}</Text> : null}
+        {review.hidden ? (
+          <Text style={styles.hiddenTag}>{t('admin.listings.hiddenTag')}</Text>
+        ) : null}
       </View>
-      <Text style={styles.kind}>{`${review.authorName} · ${day(review.createdAt)}`}</Text>
+      <Text style={styles.kind}>
+        {t('admin.listings.byline', {
+          author: review.authorName,
+          day: formatDate(new Date(review.createdAt), language),
+        })}
+      </Text>
       <Stars rating={review.rating} />
       {review.body ? <Text style={styles.note}>{review.body}</Text> : null}
       <View style={styles.actions}>
         <Action
-          label={review.hidden ? LISTINGS_TEXTS.show : LISTINGS_TEXTS.hide}
+          label={review.hidden ? t('admin.listings.show') : t('admin.listings.hide')}
           onPress={onToggle}
           busy={busy}
           tone={review.hidden ? 'brand' : 'plain'}
@@ -95,6 +113,9 @@ function ReviewRow({
  * anyone but an administrator, whatever this screen shows.
  */
 export function ListingsSection() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const toast = useToast();
   const queue = useReportQueue();
   const latest = useLatestReviews();
@@ -114,30 +135,30 @@ export function ListingsSection() {
         </Text>
       ) : null}
       <Card>
-        <Text style={styles.cardTitle}>{LISTINGS_TEXTS.reportsTitle}</Text>
+        <Text style={styles.cardTitle}>{t('admin.listings.reportsTitle')}</Text>
         {queue.loading ? <ActivityIndicator color={colors.brand} /> : null}
         {queue.error ? <Text style={styles.error}>{queue.error}</Text> : null}
         {!queue.loading && !queue.error && queue.reports.length === 0 ? (
-          <Text style={styles.empty}>{LISTINGS_TEXTS.noReports}</Text>
+          <Text style={styles.empty}>{t('admin.listings.noReports')}</Text>
         ) : null}
         {queue.reports.map((report) => (
           <ReportRow
             key={report.id}
             report={report}
             busy={queue.busyId === report.id || queue.busyId === report.locationId}
-            onResolve={() => void run(queue.resolve(report.id), LISTINGS_TEXTS.resolved)}
+            onResolve={() => void run(queue.resolve(report.id), t('admin.listings.resolved'))}
             onVerify={() =>
-              void run(queue.markVerified(report.locationId), LISTINGS_TEXTS.verified)
+              void run(queue.markVerified(report.locationId), t('admin.listings.verified'))
             }
           />
         ))}
       </Card>
       <Card>
-        <Text style={styles.cardTitle}>{LISTINGS_TEXTS.reviewsTitle}</Text>
+        <Text style={styles.cardTitle}>{t('admin.listings.reviewsTitle')}</Text>
         {latest.loading ? <ActivityIndicator color={colors.brand} /> : null}
         {latest.error ? <Text style={styles.error}>{latest.error}</Text> : null}
         {!latest.loading && !latest.error && latest.reviews.length === 0 ? (
-          <Text style={styles.empty}>{LISTINGS_TEXTS.noReviews}</Text>
+          <Text style={styles.empty}>{t('admin.listings.noReviews')}</Text>
         ) : null}
         {latest.reviews.map((review) => (
           <ReviewRow
@@ -147,7 +168,7 @@ export function ListingsSection() {
             onToggle={() =>
               void run(
                 latest.setHidden(review.id, !review.hidden),
-                review.hidden ? LISTINGS_TEXTS.shown : LISTINGS_TEXTS.hidden,
+                review.hidden ? t('admin.listings.shown') : t('admin.listings.hidden'),
               )
             }
           />
@@ -157,7 +178,7 @@ export function ListingsSection() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   listings: { gap: spacing.md },
   cardTitle: { fontSize: typography.body, fontWeight: '700', color: colors.text },
   row: {
@@ -191,4 +212,4 @@ const styles = StyleSheet.create({
   actionTextPlain: { color: colors.brand },
   error: { fontSize: typography.small, color: colors.danger },
   empty: { fontSize: typography.small, color: colors.textMuted },
-});
+}));

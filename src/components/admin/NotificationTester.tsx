@@ -1,14 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
 import { Card } from '@/components/Card';
 import { showAlert } from '@/components/showAlert';
 import { useNotificationQueue, type NotificationResult } from '@/data/queue';
-import { colors, radii, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, queueRunText, TESTER_TEXTS } from './adminTexts';
+import { EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, queueRunText, TEST_DATA } from './adminTexts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,6 +26,8 @@ interface ActionButtonProps {
 }
 
 function ActionButton({ label, icon, onPress, disabled, spinning, tone }: ActionButtonProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,66 +58,72 @@ function ActionButton({ label, icon, onPress, disabled, spinning, tone }: Action
  * outcome is told in an alert; while one action runs, all four action buttons wait.
  */
 export function NotificationTester() {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { session } = useAuth();
   const queue = useNotificationQueue();
   const { checkPendingNotifications, queueNotice, queueCustomNotice, processQueue } = queue;
   const [busy, setBusy] = useState(false);
-  const [title, setTitle] = useState<string>(TESTER_TEXTS.initialTitle);
-  const [body, setBody] = useState<string>(TESTER_TEXTS.initialBody);
+  const [title, setTitle] = useState<string>(() => t('admin.tester.initialTitle'));
+  const [body, setBody] = useState<string>(() => t('admin.tester.initialBody'));
 
   /** Runs one action with the buttons held, and an alert for anything it raised. */
-  const act = useCallback(async (action: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      showAlert(TESTER_TEXTS.error, TESTER_TEXTS.unexpected);
-    } finally {
-      setBusy(false);
-    }
-  }, []);
+  const act = useCallback(
+    async (action: () => Promise<void>) => {
+      setBusy(true);
+      try {
+        await action();
+      } catch {
+        showAlert(t('admin.tester.error'), t('admin.tester.unexpected'));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [t],
+  );
 
   const handleSendTestNotification = useCallback(async () => {
     if (!session) {
-      showAlert(TESTER_TEXTS.error, TESTER_TEXTS.mustSignIn);
+      showAlert(t('admin.tester.error'), t('admin.tester.mustSignIn'));
       return;
     }
     await act(async () => {
       const result = await queueCustomNotice({
         title,
         body,
-        data: { testData: TESTER_TEXTS.testData, timestamp: new Date().toISOString() },
+        data: { testData: TEST_DATA, timestamp: new Date().toISOString() },
       });
       if (result.success) {
-        showAlert(TESTER_TEXTS.success, TESTER_TEXTS.customQueued);
+        showAlert(t('admin.tester.success'), t('admin.tester.customQueued'));
         await checkPendingNotifications();
       } else {
-        showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.sendFailed);
+        showAlert(t('admin.tester.error'), result.error || t('admin.tester.sendFailed'));
       }
     });
-  }, [act, body, checkPendingNotifications, queueCustomNotice, session, title]);
+  }, [act, body, checkPendingNotifications, queueCustomNotice, session, t, title]);
 
   const queueTestNotice = useCallback(
     (notice: typeof LOCATION_TEST_NOTICE, successText: string) =>
       act(async () => {
         const result: NotificationResult = await queueNotice(notice);
         if (result.success) {
-          showAlert(TESTER_TEXTS.success, successText);
+          showAlert(t('admin.tester.success'), successText);
           await checkPendingNotifications();
         } else {
-          showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.queueFailed);
+          showAlert(t('admin.tester.error'), result.error || t('admin.tester.queueFailed'));
         }
       }),
-    [act, checkPendingNotifications, queueNotice],
+    [act, checkPendingNotifications, queueNotice, t],
   );
 
   const handleSendLocationNotification = useCallback(
-    () => queueTestNotice(LOCATION_TEST_NOTICE, TESTER_TEXTS.locationQueued),
-    [queueTestNotice],
+    () => queueTestNotice(LOCATION_TEST_NOTICE, t('admin.tester.locationQueued')),
+    [queueTestNotice, t],
   );
   const handleSendEventNotification = useCallback(
-    () => queueTestNotice(EVENT_TEST_NOTICE, TESTER_TEXTS.eventQueued),
-    [queueTestNotice],
+    () => queueTestNotice(EVENT_TEST_NOTICE, t('admin.tester.eventQueued')),
+    [queueTestNotice, t],
   );
 
   const handleProcessQueue = useCallback(
@@ -120,20 +131,20 @@ export function NotificationTester() {
       act(async () => {
         const result = await processQueue();
         if (result.success) {
-          showAlert(TESTER_TEXTS.processedTitle, queueRunText(result));
+          showAlert(t('admin.tester.processedTitle'), queueRunText(result, t));
           await checkPendingNotifications();
         } else {
-          showAlert(TESTER_TEXTS.error, result.error || TESTER_TEXTS.processFailed);
+          showAlert(t('admin.tester.error'), result.error || t('admin.tester.processFailed'));
         }
       }),
-    [act, checkPendingNotifications, processQueue],
+    [act, checkPendingNotifications, processQueue, t],
   );
 
   if (!session) {
     return (
       <Card>
-        <Text style={styles.title}>{TESTER_TEXTS.title}</Text>
-        <Text style={styles.muted}>{TESTER_TEXTS.signInRequired}</Text>
+        <Text style={styles.title}>{t('admin.tester.title')}</Text>
+        <Text style={styles.muted}>{t('admin.tester.signInRequired')}</Text>
       </Card>
     );
   }
@@ -144,45 +155,45 @@ export function NotificationTester() {
       <View style={styles.header}>
         <Ionicons name="notifications" size={24} color={colors.brand} />
         <View>
-          <Text style={styles.title}>{TESTER_TEXTS.title}</Text>
-          <Text style={styles.muted}>{TESTER_TEXTS.subtitle}</Text>
+          <Text style={styles.title}>{t('admin.tester.title')}</Text>
+          <Text style={styles.muted}>{t('admin.tester.subtitle')}</Text>
         </View>
       </View>
 
       <Card>
-        <Text style={styles.sectionTitle}>{TESTER_TEXTS.queueStatus}</Text>
+        <Text style={styles.sectionTitle}>{t('admin.tester.queueStatus')}</Text>
         <View style={styles.statusRow}>
-          <Text style={styles.text}>{TESTER_TEXTS.pending(count)}</Text>
+          <Text style={styles.text}>{t('admin.tester.pending', { count })}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => void checkPendingNotifications()}
             style={styles.refresh}
           >
-            <Text style={styles.refreshText}>{TESTER_TEXTS.refresh}</Text>
+            <Text style={styles.refreshText}>{t('admin.tester.refresh')}</Text>
           </Pressable>
         </View>
       </Card>
 
       <Card>
-        <Text style={styles.sectionTitle}>{TESTER_TEXTS.customSection}</Text>
+        <Text style={styles.sectionTitle}>{t('admin.tester.customSection')}</Text>
         <TextInput
           style={styles.input}
           value={title}
           onChangeText={setTitle}
-          placeholder={TESTER_TEXTS.titlePlaceholder}
-          accessibilityLabel={TESTER_TEXTS.titlePlaceholder}
+          placeholder={t('admin.tester.titlePlaceholder')}
+          accessibilityLabel={t('admin.tester.titlePlaceholder')}
         />
         <TextInput
           style={[styles.input, styles.multiline]}
           value={body}
           onChangeText={setBody}
-          placeholder={TESTER_TEXTS.bodyPlaceholder}
-          accessibilityLabel={TESTER_TEXTS.bodyPlaceholder}
+          placeholder={t('admin.tester.bodyPlaceholder')}
+          accessibilityLabel={t('admin.tester.bodyPlaceholder')}
           multiline
           numberOfLines={3}
         />
         <ActionButton
-          label={TESTER_TEXTS.queueCustom}
+          label={t('admin.tester.queueCustom')}
           icon="chatbox-ellipses-outline"
           onPress={() => void handleSendTestNotification()}
           disabled={busy}
@@ -191,15 +202,15 @@ export function NotificationTester() {
       </Card>
 
       <Card>
-        <Text style={styles.sectionTitle}>{TESTER_TEXTS.predefinedSection}</Text>
+        <Text style={styles.sectionTitle}>{t('admin.tester.predefinedSection')}</Text>
         <ActionButton
-          label={TESTER_TEXTS.queueLocation}
+          label={t('admin.tester.queueLocation')}
           icon="location-outline"
           onPress={() => void handleSendLocationNotification()}
           disabled={busy}
         />
         <ActionButton
-          label={TESTER_TEXTS.queueEvent}
+          label={t('admin.tester.queueEvent')}
           icon="calendar-outline"
           onPress={() => void handleSendEventNotification()}
           disabled={busy}
@@ -207,10 +218,10 @@ export function NotificationTester() {
       </Card>
 
       <Card>
-        <Text style={styles.sectionTitle}>{TESTER_TEXTS.processSection}</Text>
-        <Text style={styles.muted}>{TESTER_TEXTS.processText}</Text>
+        <Text style={styles.sectionTitle}>{t('admin.tester.processSection')}</Text>
+        <Text style={styles.muted}>{t('admin.tester.processText')}</Text>
         <ActionButton
-          label={TESTER_TEXTS.processButton(count)}
+          label={t('admin.tester.processButton', { count })}
           icon="send"
           tone="success"
           onPress={() => void handleProcessQueue()}
@@ -220,14 +231,14 @@ export function NotificationTester() {
       </Card>
 
       <Card style={styles.howCard}>
-        <Text style={styles.sectionTitle}>{TESTER_TEXTS.howTitle}</Text>
-        <Text style={styles.text}>{TESTER_TEXTS.howLines}</Text>
+        <Text style={styles.sectionTitle}>{t('admin.tester.howTitle')}</Text>
+        <Text style={styles.text}>{t('admin.tester.howLines')}</Text>
       </Card>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   container: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   howCard: { backgroundColor: colors.brandTint },
@@ -268,4 +279,4 @@ const styles = StyleSheet.create({
   successButton: { backgroundColor: colors.success },
   disabled: { opacity: 0.5 },
   buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
-});
+}));

@@ -1,5 +1,6 @@
 import {
   formatClockTime,
+  formatDate,
   formatDistance,
   formatLongDate,
   formatNumber,
@@ -31,6 +32,18 @@ describe('dates per language', () => {
       `الاثنين، ${number(15, 'ar')} يوليو ${number(2024, 'ar', { useGrouping: false })}`,
     );
   });
+
+  test.each([
+    ['en', 'July 15, 2024', 'July 14, 2024'],
+    ['bs', '15. juli 2024.', '14. juli 2024.'],
+  ] as const)(
+    "a day without its weekday in %s, on the zone's calendar",
+    (language, day, before) => {
+      expect(formatDate(MONDAY, language, UTC)).toBe(day);
+      expect(formatDate(SUNDAY_NIGHT, language, UTC)).toBe(before);
+      expect(formatDate(SUNDAY_NIGHT, language, { timeZone: 'Europe/Sarajevo' })).toBe(day);
+    },
+  );
 
   test('the day is the one of the given zone', () => {
     expect(formatShortDate(SUNDAY_NIGHT, 'en', UTC)).toBe('SUN, JUL 14');

@@ -1,5 +1,6 @@
 // Every area's texts in Bosnian, one namespace with a key per area.
 import accounts from './accounts.json';
+import admin from './admin.json';
 import browse from './browse.json';
 import common from './common.json';
 import events from './events.json';
@@ -12,6 +13,7 @@ import settings from './settings.json';
 
 const catalog = {
   accounts,
+  admin,
   browse,
   common,
   events,

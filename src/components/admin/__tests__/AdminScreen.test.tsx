@@ -1,14 +1,18 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import type { AuthContextValue } from '@/accounts';
 import { createQueryClient } from '@/data/queryClient';
+import { chooseLanguage } from '@/i18n';
 import * as service from '@/data/queue/notificationQueue';
 
 import { AdminScreen } from '../AdminScreen';
 import { NotificationTester } from '../NotificationTester';
 import { ADMIN_TEXTS, EVENT_TEST_NOTICE, LOCATION_TEST_NOTICE, TESTER_TEXTS } from '../adminTexts';
+
+// Arabic lays the phone out right to left, which starts the app again.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn() }));
 
 // The panel's parts are tested here against the queue service's outcomes; the service itself
 // is tested against the local backend.
@@ -330,5 +334,102 @@ describe('the tester', () => {
     expect(screen.queryByText(TESTER_TEXTS.queueCustom)).toBeNull();
     // It counts the queue when it shows all the same.
     expect(mocked.getPendingNotifications).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the panel in Bosnian and Arabic', () => {
+  afterEach(async () => {
+    await act(() => chooseLanguage('en'));
+  });
+
+  test.each([
+    {
+      language: 'bs' as const,
+      texts: [
+        'Administratorski panel',
+        'Administratorski pristup',
+        'Rješavanje prijava i potvrđivanje unosa',
+      ],
+      pending: 'Obavještenja na čekanju: 2',
+      process: 'Obradi red (2)',
+      initialTitle: 'Probno obavještenje',
+      turnedAway: 'Nemate administratorska prava za pristup ovom panelu.',
+    },
+    {
+      language: 'ar' as const,
+      texts: ['لوحة الإدارة', 'صلاحية المسؤول', 'معالجة البلاغات وتوثيق القوائم'],
+      pending: 'الإشعارات المنتظرة: 2',
+      process: 'معالجة القائمة (2)',
+      initialTitle: 'إشعار تجريبي',
+      turnedAway: 'ليست لديك صلاحيات المسؤول للوصول إلى هذه اللوحة.',
+    },
+  ])('in $language the panel and the tester are worded in it', async (expected) => {
+    await act(() => chooseLanguage(expected.language));
+    openAdmin();
+    for (const text of expected.texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(expected.pending)).toBeTruthy();
+    expect(screen.getByRole('button', { name: expected.process })).toBeTruthy();
+    expect(screen.getAllByDisplayValue(expected.initialTitle)).toHaveLength(1);
+    expect(screen.queryByText('Admin Panel')).toBeNull();
+
+    act(() => setAuth(true, 'user'));
+    expect(await screen.findByText(expected.turnedAway)).toBeTruthy();
+  });
+
+  test.each<['bs' | 'ar', Record<string, unknown>, string, string]>([
+    [
+      'bs',
+      { processed: 1, sent: 1, failed: 0 },
+      'Red je obrađen',
+      'Obrađeno je 1 obavještenje\nPoslano: 1\nNeuspješno: 0',
+    ],
+    [
+      'bs',
+      { processed: 3, sent: 2, failed: 1 },
+      'Red je obrađen',
+      'Obrađena su 3 obavještenja\nPoslano: 2\nNeuspješno: 1',
+    ],
+    [
+      'bs',
+      { processed: 5, sent: 0, failed: 0 },
+      'Red je obrađen',
+      'Obrađeno je 5 obavještenja\nNema uređaja kojima bi se poslalo',
+    ],
+    [
+      'ar',
+      { processed: 2, sent: 2, failed: 0 },
+      'تمت معالجة القائمة',
+      'عولج إشعاران\nأُرسل: 2\nتعذّر: 0',
+    ],
+    [
+      'ar',
+      { processed: 11, sent: 4, failed: 0, pending: 7 },
+      'تمت معالجة القائمة',
+      'عولج 11 إشعارًا\nأُرسل: 4\nتعذّر: 0\nبانتظار الرد: 7',
+    ],
+  ])('in %s a queue run of %j is counted in the language', async (language, reply, title, text) => {
+    await act(() => chooseLanguage(language));
+    openAdmin();
+    mocked.processNotificationQueue.mockResolvedValue({ success: true, ...reply });
+    const pending = language === 'bs' ? 'Obradi red (2)' : 'معالجة القائمة (2)';
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: pending }));
+    });
+    expect(alerts()).toEqual([[title, text]]);
+  });
+
+  test('in the dark appearance the panel takes the dark palette', async () => {
+    const { chooseAppearance } =
+      jest.requireActual<typeof import('@/theme/appearance')>('@/theme/appearance');
+    const { darkColors, lightColors } = jest.requireActual<typeof import('@/theme')>('@/theme');
+    await act(() => chooseAppearance('dark'));
+    try {
+      openAdmin();
+      const title = screen.getByText(ADMIN_TEXTS.title);
+      expect(StyleSheet.flatten(title.props.style).color).toBe(darkColors.text);
+      expect(darkColors.text).not.toBe(lightColors.text);
+    } finally {
+      await act(() => chooseAppearance('system'));
+    }
   });
 });
