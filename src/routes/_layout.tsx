@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
+import { NotificationPrompt } from '@/components/notifications/NotificationPrompt';
 import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
@@ -53,6 +54,7 @@ export default function RootLayout() {
               <Stack.Screen name="privacy" options={{ headerShown: false }} />
               <Stack.Screen name="+not-found" />
             </Stack>
+            <NotificationPrompt />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <ToastHost />
           </NotificationProvider>

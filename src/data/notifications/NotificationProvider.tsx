@@ -8,7 +8,7 @@ import { isSandboxClient, notificationFacility } from './notificationFacility';
 import { routeForNotice } from './routeForNotice';
 import { useNotifications } from './useNotifications';
 
-/** How long the session and push state must stay unchanged before the root registers the phone. */
+/** How long the session and push state must stay unchanged before the root stores the phone's token. */
 export const ROOT_REGISTRATION_DELAY_MS = 1000;
 
 function responseKey(response: NotificationResponse): string {
@@ -16,8 +16,10 @@ function responseKey(response: NotificationResponse): string {
 }
 
 /**
- * The root wrapper for push notices: registers the phone once the session has settled, and opens
- * the place or event a tapped notice names, also when the tap started the app.
+ * The root wrapper for push notices: stores the phone's token for a signed-in user once the session
+ * has settled, when the permission was already granted (it never asks: the user is asked in
+ * context, after a sign-in or from the settings panel), and opens the place or event a tapped
+ * notice names, also when the tap started the app.
  */
 export function NotificationProvider({ children }: { children: ReactNode }) {
   const { session, user } = useAuth();
@@ -51,23 +53,22 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
 
   const userId = session && user ? user.id : null;
   const registering = useRef(false);
-  // Users for whom this wrapper registered after the permission was already granted: a user who
-  // signs in later (or again, after another user signed out on this phone) still gets the
-  // phone's token stored, once.
+  // Users for whom this wrapper stored the token: a user who signs in later (or again, after
+  // another user signed out on this phone) still gets the phone's token stored, once.
   const attemptedFor = useRef<string | null>(null);
 
   // Runs after every draw: any change of the session or of the push state restarts the wait.
   useEffect(() => {
     if (isSandboxClient) return undefined;
     const forUser = userId;
-    const againForUser =
-      forUser !== null && permissionStatus === 'granted' && attemptedFor.current !== forUser;
-    if (permissionStatus !== 'undetermined' && !againForUser) return undefined;
+    if (forUser === null || permissionStatus !== 'granted' || attemptedFor.current === forUser) {
+      return undefined;
+    }
     const timer = setTimeout(() => {
       if (registering.current) return;
       registering.current = true;
-      if (againForUser) attemptedFor.current = forUser;
-      void registerForPushNotifications({ quiet: againForUser }).finally(() => {
+      attemptedFor.current = forUser;
+      void registerForPushNotifications({ quiet: true }).finally(() => {
         registering.current = false;
       });
     }, ROOT_REGISTRATION_DELAY_MS);

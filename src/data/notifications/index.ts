@@ -1,7 +1,6 @@
 export { NotificationProvider, ROOT_REGISTRATION_DELAY_MS } from './NotificationProvider';
 export {
   useNotifications,
-  AUTOMATIC_REGISTRATION_DELAY_MS,
   type NotificationsHolder,
   type NotificationPermission,
   type UpdatePreferencesResult,

@@ -23,9 +23,6 @@ import {
   type PreferencesRow,
 } from './preferences';
 
-/** The wait before a holder registers by itself, so that quick changes of the session settle. */
-export const AUTOMATIC_REGISTRATION_DELAY_MS = 500;
-
 export type NotificationPermission = `${PermissionStatus}`;
 
 export interface UpdatePreferencesResult {
@@ -90,7 +87,9 @@ function messageOf(failure: unknown): string | undefined {
 
 /**
  * The app's way to the phone's push service and to the user's notice settings. Each holder keeps
- * its own permission status, token and error; only the backend rows are shared.
+ * its own permission status, token and error; only the backend rows are shared. A holder never
+ * asks for the permission by itself: only `registerForPushNotifications` does, which the user
+ * starts (the explanation after a sign-in, or the settings panel).
  */
 export function useNotifications(options: NotificationsOptions = {}): NotificationsHolder {
   const { session, user } = useAuth();
@@ -233,8 +232,6 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     [signedInUserId, storeTokenInDatabase],
   );
 
-  const registerNow = useEffectEvent(() => void registerForPushNotifications());
-
   // On sign-out the held token and the last notice are let go (a token obtained while nobody was
   // signed in stays held until then).
   const [lastSession, setLastSession] = useState(session);
@@ -245,27 +242,6 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
       setNotification(null);
     }
   }
-
-  // Registers by itself for a signed-in user whose permission is undecided.
-  useEffect(() => {
-    const signedIn = Boolean(session && user);
-    if (signedIn && !expoPushToken && permissionStatus === 'undetermined') {
-      if (getPushProjectId() && !isSandboxClient && notificationFacility) {
-        const timer = setTimeout(registerNow, AUTOMATIC_REGISTRATION_DELAY_MS);
-        return () => clearTimeout(timer);
-      }
-      if (isSandboxClient) {
-        console.log(
-          'Skipping push notification registration: push notifications are not available in Expo Go',
-        );
-      } else {
-        console.log(
-          'Skipping push notification registration - no project ID configured or notifications not available',
-        );
-      }
-    }
-    return undefined;
-  }, [session, user, permissionStatus, expoPushToken]);
 
   const removeTokenFromDatabase = useCallback(async () => {
     if (!signedInUserId || !expoPushToken || !isSupabaseConfigured) return;

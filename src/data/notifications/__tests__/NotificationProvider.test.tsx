@@ -97,16 +97,35 @@ describe('the root registration', () => {
     expect(rendered.getByText('inside')).toBeTruthy();
   });
 
-  test('runs 1000 ms after the last of changes that come less than 1000 ms apart', async () => {
+  test.each([
+    { name: 'on the first launch, signed out', steps: [auth('signed out')] },
+    { name: 'while the session is restored', steps: [auth('session'), auth('signed in')] },
+    { name: 'after a sign-in', steps: [auth('signed out'), auth('signed in')] },
+  ])('with the permission undecided it never asks by itself: $name', async ({ steps }) => {
+    mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
+    const { change, wait } = freshRun();
+    for (const step of steps) {
+      await change(step);
+      await wait(5000);
+    }
+    expect(mockPlatform.notifications.getPermissionsAsync).toHaveBeenCalled();
+    expect(asked()).toBe(0);
+    expect(tokensAsked()).toBe(0);
+  });
+
+  test('with the permission granted it stores the token 1000 ms after the last of changes that come less than 1000 ms apart', async () => {
+    mockPlatform.notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
+    mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
     const { change, wait } = freshRun();
     await wait(600);
     await change(auth('session'));
     await wait(600);
     await change(auth('signed in'));
     await wait(999);
-    expect(asked()).toBe(0);
+    expect(tokensAsked()).toBe(0);
     await wait(1);
-    expect(asked()).toBe(1);
+    expect(tokensAsked()).toBe(1);
+    expect(asked()).toBe(0);
   });
 
   test('a permission read as granted before the timer ends cancels it for good while signed out', async () => {

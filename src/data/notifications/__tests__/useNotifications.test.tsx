@@ -433,93 +433,30 @@ describe('a holder', () => {
   });
 });
 
-describe('automatic registration of a holder', () => {
-  const startAsked = () => mockPlatform.notifications.requestPermissionsAsync.mock.calls.length;
-
-  async function renderSignedIn() {
-    jest.useFakeTimers();
-    mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
-    mockAuth.current = signedIn();
-    const run = freshRun();
-    const rendered = run.renderHook(() => run.useNotifications());
-    await run.act(async () => undefined);
-    return { ...run, ...rendered };
-  }
-
-  test('a signed-in holder with the permission undecided registers 500 ms after it shows', async () => {
-    const { act, result } = await renderSignedIn();
-    await act(async () => {
-      jest.advanceTimersByTime(499);
-    });
-    expect(startAsked()).toBe(0);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(startAsked()).toBe(1);
-    expect(result.current.expoPushToken).toBe('ExponentPushToken[phone-1]');
-  });
-
-  test('signing out within the 500 ms cancels it', async () => {
-    const { act, rerender } = await renderSignedIn();
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    mockAuth.current = signedOut();
-    rerender({});
-    await act(async () => {
-      jest.advanceTimersByTime(2000);
-    });
-    expect(startAsked()).toBe(0);
-  });
-
-  test('a new session object within the wait starts the 500 ms again', async () => {
-    const { act, rerender } = await renderSignedIn();
-    await act(async () => {
-      jest.advanceTimersByTime(400);
-    });
-    mockAuth.current = signedIn();
-    rerender({});
-    await act(async () => {
-      jest.advanceTimersByTime(499);
-    });
-    expect(startAsked()).toBe(0);
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-    expect(startAsked()).toBe(1);
-  });
-
+describe('a holder never asks by itself', () => {
   test.each([
-    {
-      name: 'nobody signed in',
-      setUp: () => (mockAuth.current = signedOut()),
-      logged: null,
-    },
-    {
-      name: 'no project identifier',
-      setUp: () => (mockPlatform.constants.expoConfig.extra = {}),
-      logged:
-        'Skipping push notification registration - no project ID configured or notifications not available',
-    },
-    {
-      name: 'a permission already decided',
-      setUp: () =>
-        mockPlatform.notifications.getPermissionsAsync.mockResolvedValue({ status: 'denied' }),
-      logged: null,
-    },
-  ])('does not start with $name', async ({ setUp, logged }) => {
+    { name: 'signed in, the permission undecided', auth: signedIn },
+    { name: 'signed out, the permission undecided', auth: signedOut },
+  ])('$name: no request and no token, however long it shows', async ({ auth }) => {
     jest.useFakeTimers();
     mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
-    mockAuth.current = signedIn();
-    setUp();
+    mockAuth.current = auth();
     const { renderHook, act, useNotifications } = freshRun();
-    renderHook(() => useNotifications());
+    const { result, rerender } = renderHook(() => useNotifications());
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
-    expect(startAsked()).toBe(0);
+    // A new session object (a token refresh) changes nothing.
+    mockAuth.current = auth();
+    rerender({});
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(result.current.permissionStatus).toBe('undetermined');
+    expect(mockPlatform.notifications.getPermissionsAsync).toHaveBeenCalled();
+    expect(mockPlatform.notifications.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(mockPlatform.notifications.getExpoPushTokenAsync).not.toHaveBeenCalled();
-    if (logged) expect(logs.log).toHaveBeenCalledWith(logged);
+    expect(result.current.expoPushToken).toBeNull();
   });
 
   test('inside Expo Go a signed-in holder says why, without any request', async () => {
@@ -533,9 +470,7 @@ describe('automatic registration of a holder', () => {
     });
     expect(result.current.error).toBe(TEXTS.sandboxSkipped);
     expect(mockPlatform.notifications.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(logs.log).toHaveBeenCalledWith(
-      expect.stringContaining('Skipping push notification registration'),
-    );
+    expect(mockPlatform.notifications.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
