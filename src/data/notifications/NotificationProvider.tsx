@@ -33,9 +33,10 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     if (route) router.push(route);
   }, []);
 
-  const { permissionStatus, registerForPushNotifications } = useNotifications({
-    onNoticeTapped: openNotice,
-  });
+  const { permissionStatus, registerForPushNotifications, refreshPermissionStatus } =
+    useNotifications({
+      onNoticeTapped: openNotice,
+    });
 
   useEffect(() => {
     if (!notificationFacility || isSandboxClient) return undefined;
@@ -56,6 +57,12 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   // Users for whom this wrapper stored the token: a user who signs in later (or again, after
   // another user signed out on this phone) still gets the phone's token stored, once.
   const attemptedFor = useRef<string | null>(null);
+
+  // Each sign-in reads the permission again: the user may have granted it since (after the
+  // explanation or in the settings panel, whose holders keep their own status).
+  useEffect(() => {
+    if (userId !== null) void refreshPermissionStatus();
+  }, [userId, refreshPermissionStatus]);
 
   // Runs after every draw: any change of the session or of the push state restarts the wait.
   useEffect(() => {

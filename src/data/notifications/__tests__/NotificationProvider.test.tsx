@@ -128,6 +128,18 @@ describe('the root registration', () => {
     expect(asked()).toBe(0);
   });
 
+  test('a permission granted elsewhere after the start is read again at the next sign-in', async () => {
+    mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
+    const { change, wait } = freshRun();
+    await change(auth('signed out'));
+    await wait(5000);
+    mockPlatform.notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
+    await change(auth('signed in'));
+    await wait(1000);
+    expect(tokensAsked()).toBe(1);
+    expect(asked()).toBe(0);
+  });
+
   test('a permission read as granted before the timer ends cancels it for good while signed out', async () => {
     mockPlatform.notifications.getPermissionsAsync.mockResolvedValue({ status: 'granted' });
     mockPlatform.constants.expoConfig.extra = { eas: { projectId: PROJECT_ID } };
