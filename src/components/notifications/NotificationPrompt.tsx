@@ -68,14 +68,14 @@ export function NotificationPrompt() {
         <View style={styles.card} accessibilityViewIsModal>
           <Ionicons name="notifications-outline" size={32} color={colors.brand} />
           <Text style={styles.title} accessibilityRole="header">
-            {t('notifications.prompt.title')}
+            {t('notices.prompt.title')}
           </Text>
-          <Text style={styles.body}>{t('notifications.prompt.body')}</Text>
+          <Text style={styles.body}>{t('notices.prompt.body')}</Text>
           <Pressable style={styles.primary} onPress={turnOn} accessibilityRole="button">
-            <Text style={styles.primaryText}>{t('notifications.prompt.turnOn')}</Text>
+            <Text style={styles.primaryText}>{t('notices.prompt.turnOn')}</Text>
           </Pressable>
           <Pressable style={styles.secondary} onPress={notNow} accessibilityRole="button">
-            <Text style={styles.secondaryText}>{t('notifications.prompt.notNow')}</Text>
+            <Text style={styles.secondaryText}>{t('notices.prompt.notNow')}</Text>
           </Pressable>
         </View>
       </View>

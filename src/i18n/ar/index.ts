@@ -7,7 +7,6 @@ import events from './events.json';
 import map from './map.json';
 import navigation from './navigation.json';
 import notices from './notices.json';
-import notifications from './notifications.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
@@ -21,7 +20,6 @@ const catalog = {
   map,
   navigation,
   notices,
-  notifications,
   privacy,
   profile,
   settings,
