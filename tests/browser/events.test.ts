@@ -70,14 +70,12 @@ describeInBrowser('browsing the events', () => {
     return page;
   }
 
-  test('signed out, the tab invites the visitor to sign in', async () => {
+  test('signed out, the tab lists the upcoming events as for anyone', async () => {
     const page = await app.open('/events');
-    await page.getByText('Sign In Required', { exact: true }).waitFor();
-    await page.getByText('Sign in required', { exact: true }).waitFor();
-    await page.getByText("🎉 What you'll discover:", { exact: true }).waitFor();
-    expect(await page.getByPlaceholder('Search events...').count()).toBe(0);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL((url) => url.pathname === '/auth/login');
+    const events = page.getByTestId('events-screen');
+    await events.getByText(countText(upcoming.length), { exact: true }).waitFor();
+    await cardOf(events, upcoming[0].title).waitFor();
+    expect(await page.getByText('Sign In Required', { exact: true }).count()).toBe(0);
   });
 
   test('signed in: list, search, category, time window, open an event, mark it, reload, come back', async () => {

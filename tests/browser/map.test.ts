@@ -82,19 +82,11 @@ describeInBrowser('the map tab with neither map', () => {
     expect(app.logs.filter((entry) => entry.type === 'pageerror')).toEqual([]);
   });
 
-  test('signed out, the tab invites to sign in', async () => {
+  test('signed out, the tab shows the places as for anyone', async () => {
+    const places = await storedPlaces(backend);
     const page = await app.open('/map');
-    await page.getByText('Map View', { exact: true }).waitFor();
-    await page.getByText('Sign in required', { exact: true }).waitFor();
-    await page
-      .getByText(
-        'Please sign in to access the interactive map and discover halal locations near you.',
-      )
-      .waitFor();
-    await page.getByText("What you'll get:", { exact: true }).waitFor();
-    await page.getByText('• Real-time location tracking', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL((url) => url.pathname === '/auth/login');
+    await page.getByText(`Available Locations (${places.length})`, { exact: true }).waitFor();
+    expect(await page.getByText('Sign in required', { exact: true }).count()).toBe(0);
   });
 
   test('signed in, the key banner, the placeholder and the list of every place, each opening its page', async () => {

@@ -83,28 +83,23 @@ afterAll(async () => {
 });
 
 describe('the events tab', () => {
-  test('signed out it loads the events but shows only the invitation, whose button signs in', async () => {
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const app = renderApp('/events');
-    expect(await screen.findByText('Sign In Required')).toBeTruthy();
-    expect(screen.getByText('Sign in required')).toBeTruthy();
-    expect(
-      screen.getByText(
-        'Please sign in to discover and explore Islamic events in Bosnia & Herzegovina.',
-      ),
-    ).toBeTruthy();
-    expect(screen.getByText("🎉 What you'll discover:")).toBeTruthy();
-    expect(screen.getByText('• Youth programs and family-friendly events')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('Search events...')).toBeNull();
-    await waitFor(() =>
-      expect(fetchSpy.mock.calls.some(([input]) => String(input).includes('/rest/v1/events'))).toBe(
-        true,
-      ),
-    );
-
-    fireEvent.press(screen.getByText('Sign In'));
-    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
-    expect(app.getPathname()).toBe('/auth/login');
+  test('signed out the events are listed, searchable, as for anyone', async () => {
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
+    const title = `guest${Date.now()} Lectures`;
+    await insertEvent({
+      title,
+      category: 'Lectures',
+      event_date: today,
+      start_time: '00:00',
+      end_time: null,
+    });
+    renderApp('/events');
+    fireEvent.changeText(await screen.findByPlaceholderText('Search events...'), title);
+    expect(await screen.findByText(title, {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByText('Sign In Required')).toBeNull();
   });
 
   test('signed in it lists, searches, narrows by category and time, and clears', async () => {

@@ -3,12 +3,10 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/accounts';
 import { isSupabaseConfigured } from '@/backend';
 import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ResultsRow } from '@/components/ResultsRow';
-import { SignInRequired } from '@/components/SignInRequired';
 import {
   ALL_EVENTS,
   ALL_TIME,
@@ -59,32 +57,9 @@ const keyOfEvent = (event: Event) => event.id;
 const renderEvent: ListRenderItem<Event> = ({ item }) => <EventCard event={item} />;
 const keyOfLabel = (label: string) => label;
 
-/** The events tab: upcoming events with search and filters, or an invitation to sign in. */
+/** The events tab, open to anyone as the events are: upcoming events with search and filters. */
 export function EventsScreen() {
-  const { session, loading: authLoading } = useAuth();
-  // The events load as the tab opens, whatever the sign-in state.
   const events = useEvents();
-  const { t } = useTranslation();
-
-  if (authLoading) {
-    return <LoadingOverlay visible type="auth" message={t('events.checkingSignIn')} />;
-  }
-  if (!session) {
-    return (
-      <SignInRequired
-        title={t('events.title')}
-        text={t('events.signIn.text')}
-        benefitsTitle={t('events.signIn.benefitsTitle')}
-        benefits={[
-          t('events.signIn.religious'),
-          t('events.signIn.cultural'),
-          t('events.signIn.educational'),
-          t('events.signIn.community'),
-          t('events.signIn.youth'),
-        ]}
-      />
-    );
-  }
   return <EventsView events={events.events} loading={events.loading} error={events.error} />;
 }
 

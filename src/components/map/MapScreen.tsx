@@ -3,10 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/accounts';
 import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
-import { SignInRequired } from '@/components/SignInRequired';
 import { useLocations, type Coordinates, type Location } from '@/data/places';
 import { LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
@@ -25,7 +23,6 @@ import {
   placeholderReason,
   placeholderTexts,
   readMapMessage,
-  signInBenefits,
 } from './mapTexts';
 import type { MapWebViewHandle } from './MapWebView';
 import { NearbyList } from './NearbyList';
@@ -40,28 +37,20 @@ function handleGetDirections(lat: number, lng: number): void {
   void openDirections({ coordinates: { lat, lng } });
 }
 
-/** The map tab: every place on a map, the nearby search, and a plain list when there is no map. */
+/**
+ * The map tab, open to anyone as the places are: every place on a map, the nearby search, and a
+ * plain list when there is no map.
+ */
 export function MapScreen() {
-  const { session, loading: authLoading } = useAuth();
   const places = useLocations();
   const { t } = useTranslation();
   const styles = useStyles();
 
-  if (authLoading || places.loading) {
+  if (places.loading) {
     return (
       <SafeAreaView style={styles.centered}>
         <Text style={styles.muted}>{t('map.loading')}</Text>
       </SafeAreaView>
-    );
-  }
-  if (!session) {
-    return (
-      <SignInRequired
-        title={t('map.signIn.title')}
-        text={t('map.signIn.text')}
-        benefitsTitle={t('map.signIn.benefitsTitle')}
-        benefits={signInBenefits()}
-      />
     );
   }
   return <MapView locations={places.locations} error={places.error} />;

@@ -27,16 +27,6 @@ export function keySetupSteps(): string[] {
   ];
 }
 
-/** What signing in brings, one line each. */
-export function signInBenefits(): string[] {
-  return [
-    i18n.t('map.signIn.markers'),
-    i18n.t('map.signIn.navigation'),
-    i18n.t('map.signIn.nearby'),
-    i18n.t('map.signIn.tracking'),
-  ];
-}
-
 export type PlaceholderReason = 'offline' | 'no-key' | 'unavailable';
 
 /** Why the map is not on view, in the order the screen decides it: no map at all is "no-key". */

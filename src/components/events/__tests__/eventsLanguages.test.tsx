@@ -141,17 +141,11 @@ function renderEvents() {
   );
 }
 
+// Guests get the list itself, as the events are open to anyone.
 test.each<[Language, string[]]>([
-  [
-    'bs',
-    [
-      'Događaji',
-      'Prijavite se da biste otkrili i istražili islamske događaje u Bosni i Hercegovini.',
-      '• Vjerska okupljanja i predavanja',
-    ],
-  ],
-  ['ar', ['الفعاليات', '🎉 ما ستكتشفه:', '• برامج الشباب والفعاليات العائلية']],
-])('signed out, the invitation speaks %s', async (language, texts) => {
+  ['bs', ['Događaji', 'Pronađena 2 događaja']],
+  ['ar', ['الفعاليات', 'عُثر على فعاليتين']],
+])('signed out, the list speaks %s', async (language, texts) => {
   mockAuth.session = null;
   renderEvents();
   await inLanguage(language);
