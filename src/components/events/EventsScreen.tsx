@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { HydratedIcon } from '@/components/places/HydratedIcon';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -119,7 +119,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
 
       {error ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
-          <Ionicons name="alert-circle" size={24} color={colors.danger} />
+          <HydratedIcon name="alert-circle" size={24} color={colors.danger} />
           <View style={styles.errorBody}>
             <Text style={styles.errorTitle}>{t('events.error.title')}</Text>
             <Text style={styles.errorText}>
@@ -136,7 +136,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
 
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
-          <Ionicons name="search" size={18} color={colors.textMuted} />
+          <HydratedIcon name="search" size={18} color={colors.textMuted} />
           <TextInput
             style={styles.searchInput}
             value={search}
@@ -153,7 +153,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           accessibilityRole="button"
           accessibilityLabel={t('events.filterButton')}
         >
-          <Ionicons
+          <HydratedIcon
             name="options-outline"
             size={20}
             color={activeCount > 0 ? colors.white : colors.brand}
@@ -214,7 +214,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
         />
       ) : (
         <ListEmptyView
-          icon={<Ionicons name="calendar-outline" size={56} color={colors.textMuted} />}
+          icon={<HydratedIcon name="calendar-outline" size={56} color={colors.textMuted} />}
           title={t('events.empty.title')}
           text={emptyStateText(events.length, error, language)}
         />
@@ -266,7 +266,7 @@ function ActiveFilterTag({ label, onRemove }: { label: string; onRemove: () => v
       accessibilityLabel={t('events.removeFilter', { label })}
     >
       <Text style={styles.activeTagText}>{label}</Text>
-      <Ionicons name="close" size={14} color={colors.brand} />
+      <HydratedIcon name="close" size={14} color={colors.brand} />
     </Pressable>
   );
 }
