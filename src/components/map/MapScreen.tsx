@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
 import { useLocations, type Coordinates, type Location } from '@/data/places';
-import { LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
+import { i18n, LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -16,6 +16,7 @@ import { MapArea } from './MapArea';
 import { DataUnavailableBanner, KeyBanner, MapErrorBanner, OpenMapNote } from './MapBanners';
 import { MapFeaturesPanel } from './MapFeaturesPanel';
 import { buildMapPage } from './mapPage';
+import { mapPageTexts } from './mapPageTexts';
 import { mapSettings } from './mapSettings';
 import {
   featureItems,
@@ -90,6 +91,7 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
         ? buildMapPage(settings, locations, {
             colors: palette,
             language: { lang: language, dir: LANGUAGE_INFO[language].dir },
+            texts: mapPageTexts(i18n.getFixedT(language)),
           })
         : null,
     [settings, locations, palette, language],

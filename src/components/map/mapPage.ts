@@ -14,7 +14,7 @@ import {
   type PageLanguage,
   type MapSettings,
 } from './mapPageShared';
-import { MAP_PAGE_TEXTS } from './mapPageTexts';
+import { MAP_PAGE_TEXTS, type MapPageTexts } from './mapPageTexts';
 import { pageScript } from './pageScripts';
 
 export type {
@@ -71,7 +71,7 @@ html, body { margin: 0; padding: 0; height: 100%; }
 `;
 }
 
-export type MapPageTexts = typeof MAP_PAGE_TEXTS;
+export type { MapPageTexts };
 
 /** How the page looks and speaks: the appearance's palette, the language and its texts. */
 export interface MapPageLook {

@@ -1,72 +1,82 @@
 /*
  * Every text the map pages show or report, in one table: the pages get it as a value of their
  * script, so a page in another language is this table in that language. "{count}" is put in by the
- * page.
+ * page. The texts live in the `map.page` area of the catalogs; this file only gives them the shape
+ * the page scripts read, from any lookup (the screen's `t`, or the English catalog itself where
+ * no i18next runs, as in the page builders' own scripts and benches).
  */
-export const MAP_PAGE_TEXTS = {
-  getDirections: 'Get Directions',
-  reviews: '({count} reviews)',
-  retry: 'Retry Loading Map',
-  showList: 'Show Location List',
-  yourLocation: 'Your Location',
-  currentLocation: '\u{1F4CD} Your Current Location',
-  latitude: 'Latitude: ',
-  longitude: 'Longitude: ',
-  cluster: '{count} places',
-  google: {
-    initFailed: ['Map Initialization Failed', 'Unable to initialize Google Maps'],
-    loaderFailed: [
-      'Script Loading Error',
-      'Failed to load Google Maps script from Google servers.',
-      'Please check your internet connection and API key configuration.',
-    ],
-    timeout: [
-      'Map Loading Timeout',
-      'Google Maps took too long to initialize.',
-      'This could be due to slow internet connection or API issues.',
-    ],
-    authFailed: [
-      'API Authentication Failed',
-      'Your Google Maps API key is invalid or has insufficient permissions.',
-      [
-        'Please check your API key configuration and ensure the following APIs are enabled:',
-        '\u2022 Maps JavaScript API',
-        '\u2022 Places API (if using places)',
-        '\u2022 Geocoding API (if using geocoding)',
-      ].join('\n'),
-    ],
-  },
-  open: {
-    initFailed: ['Map Initialization Failed', 'Unable to initialize the map'],
-    loaderFailed: [
-      'Script Loading Error',
-      'Failed to load the map library.',
-      'Please check your internet connection and try again.',
-    ],
-    timeout: [
-      'Map Loading Timeout',
-      'The map took too long to initialize.',
-      'This could be due to slow internet connection or an unreachable map style.',
-    ],
-  },
-} as const;
+import englishMap from '../../i18n/en/map.json';
 
-/** The texts of the place screen's small map page. */
-export const SMALL_MAP_TEXTS = {
-  reviews: '({count} reviews)',
-  google: {
-    initFailed: ['Map Initialization Failed', 'Unable to initialize Google Maps: '],
-    authFailed: [
-      'API Authentication Failed',
-      'Your Google Maps API key is invalid or has insufficient permissions.',
-    ],
-    loaderFailed: [
-      'Script Loading Error',
-      'Failed to load Google Maps script from Google servers.',
-    ],
-  },
-  open: {
-    initFailed: ['Map Initialization Failed', 'Unable to initialize the map: '],
-    loaderFailed: ['Script Loading Error', 'Failed to load the map library.'],
-  },
-} as const;
+/** Looks a catalog key up in the language the page is for. */
+export type PageTextLookup = (key: `map.page.${keyof typeof englishMap.page}`) => string;
+
+/** The map tab's page texts in the language `text` reads. */
+export function mapPageTexts(text: PageTextLookup) {
+  return {
+    getDirections: text('map.page.getDirections'),
+    reviews: text('map.page.reviews'),
+    retry: text('map.page.retry'),
+    showList: text('map.page.showList'),
+    yourLocation: text('map.page.yourLocation'),
+    currentLocation: text('map.page.currentLocation'),
+    latitude: text('map.page.latitude'),
+    longitude: text('map.page.longitude'),
+    cluster: text('map.page.cluster'),
+    google: {
+      initFailed: [text('map.page.initFailedTitle'), text('map.page.googleInitFailed')],
+      loaderFailed: [
+        text('map.page.loaderFailedTitle'),
+        text('map.page.googleLoaderFailed'),
+        text('map.page.googleLoaderHint'),
+      ],
+      timeout: [
+        text('map.page.timeoutTitle'),
+        text('map.page.googleTimeout'),
+        text('map.page.googleTimeoutHint'),
+      ],
+      authFailed: [
+        text('map.page.authFailedTitle'),
+        text('map.page.authFailed'),
+        text('map.page.authFailedHint'),
+      ],
+    },
+    open: {
+      initFailed: [text('map.page.initFailedTitle'), text('map.page.openInitFailed')],
+      loaderFailed: [
+        text('map.page.loaderFailedTitle'),
+        text('map.page.openLoaderFailed'),
+        text('map.page.openLoaderHint'),
+      ],
+      timeout: [
+        text('map.page.timeoutTitle'),
+        text('map.page.openTimeout'),
+        text('map.page.openTimeoutHint'),
+      ],
+    },
+  } as const;
+}
+
+/** The texts of the place screen's small map page in the language `text` reads. */
+export function smallMapTexts(text: PageTextLookup) {
+  return {
+    reviews: text('map.page.reviews'),
+    google: {
+      initFailed: [text('map.page.initFailedTitle'), text('map.page.smallGoogleInitFailed')],
+      authFailed: [text('map.page.authFailedTitle'), text('map.page.authFailed')],
+      loaderFailed: [text('map.page.loaderFailedTitle'), text('map.page.googleLoaderFailed')],
+    },
+    open: {
+      initFailed: [text('map.page.initFailedTitle'), text('map.page.smallOpenInitFailed')],
+      loaderFailed: [text('map.page.loaderFailedTitle'), text('map.page.openLoaderFailed')],
+    },
+  } as const;
+}
+
+export type MapPageTexts = ReturnType<typeof mapPageTexts>;
+export type SmallMapTexts = ReturnType<typeof smallMapTexts>;
+
+const english: PageTextLookup = (key) => englishMap.page[key.slice('map.page.'.length) as never];
+
+/** The English tables, the pages' own when none is given. */
+export const MAP_PAGE_TEXTS: MapPageTexts = mapPageTexts(english);
+export const SMALL_MAP_TEXTS: SmallMapTexts = smallMapTexts(english);

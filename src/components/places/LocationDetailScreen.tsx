@@ -25,7 +25,7 @@ import {
   useLocations,
   type Location,
 } from '@/data/places';
-import { LANGUAGE_INFO, useLanguage } from '@/i18n';
+import { i18n, LANGUAGE_INFO, useLanguage } from '@/i18n';
 import { colors, radii, spacing, typography } from '@/theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -43,7 +43,7 @@ import { PlacePicture } from './PlacePicture';
 import { PlaceReportSection } from './PlaceReportSection';
 import { PlaceReviewsSection } from './PlaceReviewsSection';
 import { PlaceStatusLine } from './PlaceStatusLine';
-import { buildSmallMapPage } from './smallMapPage';
+import { buildSmallMapPage, smallMapTexts } from './smallMapPage';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
 // The web view is loaded only for a place that has a map to show.
@@ -255,7 +255,11 @@ function SmallMap({ location }: { location: Location }) {
         ? buildSmallMapPage(
             settings,
             { name, address, rating, reviewCount, coordinates },
-            { colors: palette, language: { lang: language, dir: LANGUAGE_INFO[language].dir } },
+            {
+              colors: palette,
+              language: { lang: language, dir: LANGUAGE_INFO[language].dir },
+              texts: smallMapTexts(i18n.getFixedT(language)),
+            },
           )
         : null,
     // The position is compared by value: a fresh object with the same numbers is the same page.

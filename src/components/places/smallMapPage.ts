@@ -10,9 +10,11 @@ import {
   type PageLanguage,
 } from '../map/mapPageShared';
 import { lightColors, type Palette } from '../../theme/colors';
-import { SMALL_MAP_TEXTS } from '../map/mapPageTexts';
+import { SMALL_MAP_TEXTS, type SmallMapTexts } from '../map/mapPageTexts';
 import { pageScript } from '../map/pageScripts';
 import { escapeMarkup, scriptLiteral, scriptNumber } from '../webPageText';
+
+export { smallMapTexts } from '../map/mapPageTexts';
 
 export interface SmallMapPlace {
   name: string;
@@ -63,9 +65,9 @@ const MARKER_STYLE = `
 export function buildSmallMapPage(
   settings: MapSettings,
   place: SmallMapPlace,
-  look: { colors?: Palette; language?: PageLanguage } = {},
+  look: { colors?: Palette; language?: PageLanguage; texts?: SmallMapTexts } = {},
 ): string {
-  const { colors = lightColors, language } = look;
+  const { colors = lightColors, language, texts = SMALL_MAP_TEXTS } = look;
   const values = `var place = ${scriptLiteral({
     name: place.name,
     address: place.address,
@@ -81,7 +83,7 @@ export function buildSmallMapPage(
       style: pageStyle(colors),
       language,
       body: `<script>
-${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.google })};
+${values}var TEXTS = ${scriptLiteral({ reviews: texts.reviews, ...texts.google })};
 </script>
 ${scriptElement(pageScript('small', 'google'))}<script async defer src="${escapeMarkup(mapsLoaderUrl(settings))}" onerror="showScriptError()"></script>
 `,
@@ -93,7 +95,7 @@ ${scriptElement(pageScript('small', 'google'))}<script async defer src="${escape
     style: pageStyle(colors) + OPEN_MAP_STYLE + MARKER_STYLE,
     language,
     body: `<script>
-${values}var TEXTS = ${scriptLiteral({ reviews: SMALL_MAP_TEXTS.reviews, ...SMALL_MAP_TEXTS.open })};
+${values}var TEXTS = ${scriptLiteral({ reviews: texts.reviews, ...texts.open })};
 var STYLE_URL = ${scriptLiteral(settings.styleUrl)};
 var ATTRIBUTION = ${scriptLiteral(escapeMarkup(settings.attribution))};
 </script>
