@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
@@ -20,16 +12,17 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInRequired } from '@/components/SignInRequired';
 import { useFavorites } from '@/data/favorites';
 import type { Location } from '@/data/places';
-import { colors, radii, spacing, typography } from '@/theme';
-
-const SIGN_IN_BENEFITS = [
-  'Save your favorite locations, get personalized recommendations, and sync your preferences across devices.',
-];
+import { currentLanguage, i18n, useTranslation, type Language } from '@/i18n';
+import { formatNumber } from '@/i18n/format';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The header's line under "Favorites". */
-export function savedCountText(count: number): string {
-  if (count === 0) return 'Your saved locations';
-  return `${count} saved location${count === 1 ? '' : 's'}`;
+export function savedCountText(count: number, language: Language = currentLanguage()): string {
+  const t = i18n.getFixedT(language);
+  if (count === 0) return t('favorites.savedNone');
+  return t('favorites.saved', { count, number: formatNumber(count, language) });
 }
 
 const keyOf = (location: Location) => location.id;
@@ -38,17 +31,18 @@ const renderCard: ListRenderItem<Location> = ({ item }) => <LocationCard locatio
 /** The favourites tab: the signed-in user's saved places, or an invitation to sign in. */
 export function FavoritesScreen() {
   const { session, loading } = useAuth();
+  const { t } = useTranslation();
 
   if (loading) {
-    return <LoadingOverlay visible type="auth" message="Checking authentication..." />;
+    return <LoadingOverlay visible type="auth" message={t('favorites.checkingSignIn')} />;
   }
   if (!session) {
     return (
       <SignInRequired
-        title="Favorites"
-        text="Please sign in to save your favorite halal locations and access them anytime."
-        benefitsTitle="💡 Why create an account?"
-        benefits={SIGN_IN_BENEFITS}
+        title={t('favorites.title')}
+        text={t('favorites.signIn.text')}
+        benefitsTitle={t('favorites.signIn.benefitsTitle')}
+        benefits={[t('favorites.signIn.benefit')]}
       />
     );
   }
@@ -60,19 +54,26 @@ function SavedFavorites() {
   const { favorites, loading, error, refetch } = useFavorites();
   const handleRefresh = useCallback(() => void refetch(), [refetch]);
   const showList = favorites.length > 0 || loading || Boolean(error);
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="favorites-screen">
-      <LoadingOverlay visible={loading} type="data" message="Loading favorites..." />
-      <ScreenHeader title="Favorites" subtitle={savedCountText(favorites.length)} banded />
+      <LoadingOverlay visible={loading} type="data" message={t('favorites.loading')} />
+      <ScreenHeader
+        title={t('favorites.title')}
+        subtitle={savedCountText(favorites.length, currentLanguage())}
+        banded
+      />
       {error ? (
         <View style={styles.errorPanel}>
           <Ionicons name="alert-circle" size={24} color={colors.danger} />
           <View style={styles.errorBody}>
-            <Text style={styles.errorTitle}>Connection Error</Text>
+            <Text style={styles.errorTitle}>{t('favorites.errorTitle')}</Text>
             <Text style={styles.errorText}>{error}</Text>
             <Pressable style={styles.retry} onPress={handleRefresh} accessibilityRole="button">
-              <Text style={styles.retryText}>Try Again</Text>
+              <Text style={styles.retryText}>{t('favorites.tryAgain')}</Text>
             </Pressable>
           </View>
         </View>
@@ -92,27 +93,25 @@ function SavedFavorites() {
             />
           }
           ListEmptyComponent={
-            loading ? <Text style={styles.listNote}>Loading favorites...</Text> : null
+            loading ? <Text style={styles.listNote}>{t('favorites.loading')}</Text> : null
           }
         />
       ) : (
         <EmptyState
           icon={<Ionicons name="heart" size={80} color={colors.heart} />}
-          title="No Favorites Yet"
-          text="Start exploring and save your favorite halal locations to see them here."
-          action={{ label: 'Explore Locations', onPress: () => router.navigate('/(tabs)') }}
-          noteTitle="💡 Tip"
+          title={t('favorites.empty.title')}
+          text={t('favorites.empty.text')}
+          action={{ label: t('favorites.empty.action'), onPress: () => router.navigate('/(tabs)') }}
+          noteTitle={t('favorites.empty.tipTitle')}
         >
-          <Text style={styles.tipText}>
-            Tap the heart icon on any location to add it to your favorites for quick access later.
-          </Text>
+          <Text style={styles.tipText}>{t('favorites.empty.tip')}</Text>
         </EmptyState>
       )}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   errorPanel: {
     flexDirection: 'row',
@@ -139,4 +138,4 @@ const styles = StyleSheet.create({
   list: { padding: spacing.md, gap: spacing.md },
   listNote: { textAlign: 'center', color: colors.textMuted, padding: spacing.lg },
   tipText: { fontSize: typography.small, color: colors.text },
-});
+}));

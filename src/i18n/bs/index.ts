@@ -4,6 +4,7 @@ import admin from './admin.json';
 import browse from './browse.json';
 import common from './common.json';
 import events from './events.json';
+import favorites from './favorites.json';
 import map from './map.json';
 import navigation from './navigation.json';
 import notices from './notices.json';
@@ -17,6 +18,7 @@ const catalog = {
   browse,
   common,
   events,
+  favorites,
   map,
   navigation,
   notices,
