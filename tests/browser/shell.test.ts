@@ -19,15 +19,16 @@ describeInBrowser('the app shell in a browser', () => {
     }
     await page.getByRole('heading', { name: 'Explore' }).waitFor();
 
-    for (const [tab, path] of [
-      ['Events', '/events'],
-      ['Map', '/map'],
-      ['Favorites', '/favorites'],
-      ['Profile', '/profile'],
-      ['Explore', '/'],
+    // Each tab's own heading; the map tab, open to guests, titles itself "Interactive Map".
+    for (const [tab, path, heading] of [
+      ['Events', '/events', 'Events'],
+      ['Map', '/map', 'Interactive Map'],
+      ['Favorites', '/favorites', 'Favorites'],
+      ['Profile', '/profile', 'Profile'],
+      ['Explore', '/', 'Explore'],
     ]) {
       await page.getByRole('tab', { name: tab }).click();
-      await page.getByRole('heading', { name: tab }).waitFor();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       expect(new URL(page.url()).pathname).toBe(path);
     }
 
