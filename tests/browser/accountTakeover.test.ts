@@ -44,7 +44,7 @@ describeInBrowser('an address taken by someone else before its owner signs in wi
     await owner.getByRole('heading', { name: 'Explore' }).waitFor();
     await owner.goto(new URL(`/location/${MOSQUE.id}`, owner.url()).href);
     await owner.getByRole('heading', { name: MOSQUE.name }).waitFor();
-    await owner.getByRole('button', { name: 'Add to favorites' }).click();
+    await owner.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
     await owner.getByText('Location added to favorites').waitFor();
 
     await squatter.goto(new URL('/auth/login', squatter.url()).href);

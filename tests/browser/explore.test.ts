@@ -190,7 +190,7 @@ describeInBrowser('exploring the places', () => {
     expect(await row.getByTestId('opening-line').innerText()).toBe('Open 24 hours');
     expect(await row.getByTestId('feature-tag').count()).toBe(0);
 
-    await row.getByRole('button', { name: 'Add to favorites' }).click();
+    await row.getByRole('button', { name: `Add ${WORD} Aščinica to favorites`, exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
   });
 

@@ -52,15 +52,15 @@ describeInBrowser('saving a favourite', () => {
     await page.waitForURL((url) => url.pathname === `/location/${MOSQUE.id}`);
     await page.getByRole('heading', { name: MOSQUE.name }).waitFor();
 
-    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
     await page.getByText('Location added to favorites').waitFor();
-    await page.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+    await page.getByRole('button', { name: `Remove ${MOSQUE.name} from favorites` }).waitFor();
 
     // The card behind the page shows the change without a reload of its own.
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await cardOf(page, MOSQUE.name)
-      .getByRole('button', { name: 'Remove from favorites' })
+      .getByRole('button', { name: `Remove ${MOSQUE.name} from favorites` })
       .waitFor();
 
     await openFavoritesTab(page);
@@ -71,7 +71,7 @@ describeInBrowser('saving a favourite', () => {
     await saved.waitFor();
     expect(await favorites.getByTestId('location-card').count()).toBe(1);
 
-    await saved.getByRole('button', { name: 'Remove from favorites' }).click();
+    await saved.getByRole('button', { name: `Remove ${MOSQUE.name} from favorites` }).click();
     await page.getByText('Location removed from favorites').waitFor();
     await page.getByText('No Favorites Yet', { exact: true }).waitFor();
     await page.getByText('Your saved locations', { exact: true }).waitFor();
@@ -81,19 +81,19 @@ describeInBrowser('saving a favourite', () => {
     await page.getByRole('button', { name: 'Explore Locations' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await searchExplore(page, MOSQUE.name);
-    await cardOf(page, MOSQUE.name).getByRole('button', { name: 'Add to favorites' }).waitFor();
+    await cardOf(page, MOSQUE.name).getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).waitFor();
   });
 
   test('favourites stay saved across a fresh start of the app', async () => {
     const page = await signIn();
     await searchExplore(page, MOSQUE.name);
-    await cardOf(page, MOSQUE.name).getByRole('button', { name: 'Add to favorites' }).click();
+    await cardOf(page, MOSQUE.name).getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
     await page.getByText('Location added to favorites').waitFor();
 
     await page.goto(`${app.url}/favorites`);
     await page.getByText('1 saved location', { exact: true }).waitFor();
     await cardOf(page.getByTestId('favorites-screen'), MOSQUE.name)
-      .getByRole('button', { name: 'Remove from favorites' })
+      .getByRole('button', { name: `Remove ${MOSQUE.name} from favorites` })
       .waitFor();
   });
 
@@ -110,7 +110,7 @@ describeInBrowser('saving a favourite', () => {
     await page.waitForURL((url) => url.pathname === '/auth/login');
 
     const place = await app.open(`/location/${MOSQUE.id}`);
-    await place.getByRole('button', { name: 'Add to favorites' }).click();
+    await place.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
     await place.waitForURL((url) => url.pathname === '/auth/login');
     expect(pathOf(place)).toBe('/auth/login');
   });

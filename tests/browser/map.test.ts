@@ -123,7 +123,11 @@ describeInBrowser('the map tab with neither map', () => {
     await directions.close();
     expect(pathOf(page)).toBe('/map');
 
-    await screen.getByRole('button', { name: first.name, exact: true }).click();
+    // The row's name is what it shows, the place's name first.
+    await screen
+      .getByRole('button')
+      .filter({ has: screen.getByText(first.name, { exact: true }) })
+      .click();
     await page.waitForURL((url) => url.pathname === `/location/${first.id}`);
     expect(pathOf(page)).toBe(`/location/${first.id}`);
   });

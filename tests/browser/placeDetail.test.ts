@@ -117,7 +117,7 @@ describeInBrowser('a place opened on its own address', () => {
 
   test('signed out, the heart sends the user to sign in', async () => {
     const page = await app.open(`/location/${MOSQUE.id}`);
-    await page.getByRole('button', { name: 'Add to favorites' }).click();
+    await page.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
     expect(pathOf(page)).toBe('/auth/login');
   });

@@ -193,7 +193,7 @@ describe('ExploreScreen against the local backend', () => {
         }),
       LOAD_WAIT,
     );
-    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    expect(screen.getByLabelText(`Remove ${name} from favorites`)).toBeTruthy();
     expect(screen.queryByText('Detail screen')).toBeNull();
     const { data: rows } = await operator
       .from('user_favorites')
@@ -204,7 +204,7 @@ describe('ExploreScreen against the local backend', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-button'));
     });
-    await waitFor(() => expect(screen.getByLabelText('Add to favorites')).toBeTruthy(), LOAD_WAIT);
+    await waitFor(() => expect(screen.getByLabelText(`Add ${name} to favorites`)).toBeTruthy(), LOAD_WAIT);
     const { data: after } = await operator
       .from('user_favorites')
       .select('location_id')

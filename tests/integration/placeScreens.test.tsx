@@ -245,24 +245,25 @@ describe('LocationDetailScreen against the local backend', () => {
 
   test('the heart: signed out it opens sign-in, signed in it saves the place', async () => {
     const id = await insertPlace();
+    const name = await nameOf(id);
     const first = renderApp(`/location/${id}`);
-    await screen.findByText(await nameOf(id));
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favorites' }));
+    await screen.findByText(name);
+    fireEvent.press(screen.getByRole('button', { name: `Add ${name} to favorites` }));
     await screen.findByText('Sign-in screen');
     first.unmount();
 
     await signIn();
     renderApp(`/location/${id}`);
-    await screen.findByText(await nameOf(id));
-    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    await screen.findByText(name);
+    const heart = screen.getByRole('button', { name: `Add ${name} to favorites` });
     fireEvent.press(heart);
     // While the change runs the heart is a spinner and takes no second tap.
     expect(heart).toBeDisabled();
     expect(heart).toBeBusy();
     fireEvent.press(heart);
-    await screen.findByRole('button', { name: 'Remove from favorites' });
+    await screen.findByRole('button', { name: `Remove ${name} from favorites` });
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeEnabled(),
+      expect(screen.getByRole('button', { name: `Remove ${name} from favorites` })).toBeEnabled(),
     );
     const { data: rows } = await supabase.from('user_favorites').select('location_id');
     expect(rows).toEqual([{ location_id: id }]);
@@ -278,17 +279,18 @@ describe('LocationDetailScreen against the local backend', () => {
   test('two taps on the heart before it redraws make one change', async () => {
     const id = await insertPlace();
     await signIn();
+    const name = await nameOf(id);
     renderApp(`/location/${id}`);
-    await screen.findByText(await nameOf(id));
-    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    await screen.findByText(name);
+    const heart = screen.getByRole('button', { name: `Add ${name} to favorites` });
     // Both taps land before the busy, disabled heart is drawn.
     act(() => {
       fireEvent.press(heart);
       fireEvent.press(heart);
     });
-    await screen.findByRole('button', { name: 'Remove from favorites' });
+    await screen.findByRole('button', { name: `Remove ${name} from favorites` });
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Remove from favorites' })).toBeEnabled(),
+      expect(screen.getByRole('button', { name: `Remove ${name} from favorites` })).toBeEnabled(),
     );
     const { data: rows } = await supabase.from('user_favorites').select('location_id');
     expect(rows).toEqual([{ location_id: id }]);

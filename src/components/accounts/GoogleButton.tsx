@@ -29,7 +29,8 @@ export function GoogleButton({ onPress, busy, disabled }: GoogleButtonProps) {
       style={styles.button}
     >
       <View style={styles.content}>
-        <View style={styles.badge}>
+        {/* The badge is a picture of the logo: the label alone names the button. */}
+        <View style={styles.badge} aria-hidden>
           <Text style={styles.badgeText}>G</Text>
         </View>
         <Text style={styles.label}>{label}</Text>

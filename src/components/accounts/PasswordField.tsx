@@ -43,7 +43,7 @@ export function PasswordField({
       value={value}
       onChangeText={onChangeText}
       autoCapitalize="none"
-      autoComplete={isNew ? 'new-password' : 'password'}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
       reveal={{ shown, onToggle: onToggleShown, showLabel, hideLabel }}
     />

@@ -23,7 +23,6 @@ export function EventPicture(props: { event: Event; onGoBack: () => void; onShar
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={event.image !== '' && event.title.trim() !== ''}
-        accessibilityRole="image"
         accessibilityLabel={event.title}
       />
       <SafeAreaView style={styles.bar} edges={['top']}>

@@ -24,36 +24,34 @@ const PlaceRow = memo(function PlaceRow({
   const { colors } = useAppTheme();
   const styles = useStyles();
   const coordinates = usableCoordinates(location);
+  // The row and its directions button are siblings: a button inside another is
+  // one control to a screen reader, and the inner one cannot be reached. The row's name is what it
+  // shows: the name, address, rating and city.
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onOpen(location.id)}
-      accessibilityRole="button"
-      accessibilityLabel={location.name}
-    >
-      <View style={styles.body}>
+    <View style={styles.row}>
+      <Pressable
+        style={styles.body}
+        onPress={() => onOpen(location.id)}
+        accessibilityRole="button"
+      >
         <Text style={styles.name}>{location.name}</Text>
         <Text style={styles.address}>{location.address}</Text>
         <Text style={styles.meta}>
           {`★ ${formatNumber(location.rating, language)}`}
           {location.city ? `  ${location.city}` : ''}
         </Text>
-      </View>
+      </Pressable>
       {coordinates ? (
         <Pressable
           style={styles.directions}
-          onPress={(event) => {
-            // The row's own tap would open the place as well.
-            event.stopPropagation();
-            onDirections(coordinates.lat, coordinates.lng);
-          }}
+          onPress={() => onDirections(coordinates.lat, coordinates.lng)}
           accessibilityRole="button"
           accessibilityLabel={t('map.directionsTo', { name: location.name })}
         >
           <Ionicons name="navigate" size={20} color={colors.brand} />
         </Pressable>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 

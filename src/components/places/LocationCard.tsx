@@ -41,7 +41,7 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
   const { language } = useLanguage();
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const heart = useFavoriteToggle(location.id);
+  const heart = useFavoriteToggle(location.id, location.name);
   const favorite = heart.favorite;
 
   const handleOpen = useCallback(() => {
@@ -68,7 +68,7 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
         accessibilityRole="button"
         testID="location-open"
       >
-        <PlacePicture uri={location.image} style={styles.picture} />
+        <PlacePicture uri={location.image} label={location.name} style={styles.picture} />
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2} testID="location-name">
             {location.name}

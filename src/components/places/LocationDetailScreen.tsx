@@ -126,7 +126,7 @@ export function LocationDetails({
   const goBack = useGoBack();
   // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
-  const heart = useFavoriteToggle(location.id);
+  const heart = useFavoriteToggle(location.id, location.name);
   const coordinates = usableCoordinates(location);
   const directions = { coordinates, address: location.address };
   const typeLabel = locationTypeLabel(location.type);
@@ -142,7 +142,7 @@ export function LocationDetails({
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: spacing.xl + bottom }]}
     >
-      <PlacePicture uri={location.image} style={styles.picture}>
+      <PlacePicture uri={location.image} label={location.name} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
           <RoundButton label="Go back" icon="arrow-back" onPress={goBack} />
         </SafeAreaView>

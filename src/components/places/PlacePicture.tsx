@@ -7,6 +7,8 @@ import { colors } from '@/theme';
 
 export interface PlacePictureProps {
   uri: string;
+  /** The picture's text alternative: what it shows (the place's name). */
+  label: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -15,7 +17,7 @@ export interface PlacePictureProps {
  * A place's picture, cropped to fill its box; a plain placeholder stands in when there is no
  * address or the picture fails to load, so a broken address never leaves an empty hole.
  */
-export function PlacePicture({ uri, style, children }: PlacePictureProps) {
+export function PlacePicture({ uri, label, style, children }: PlacePictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const usable = uri.trim() !== '' && failedUri !== uri;
 
@@ -27,7 +29,7 @@ export function PlacePicture({ uri, style, children }: PlacePictureProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
-          accessible={false}
+          accessibilityLabel={label}
           onError={() => setFailedUri(uri)}
           testID="place-picture"
         />

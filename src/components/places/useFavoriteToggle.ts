@@ -3,20 +3,22 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/accounts';
 import { useFavorites } from '@/data/favorites';
+import { useTranslation } from '@/i18n';
 
 export interface FavoriteToggle {
   /** The place is among the user's favourites. */
   favorite: boolean;
   /** A change of this place's heart is under way. */
   busy: boolean;
-  /** The heart's label for screen readers. */
+  /** The heart's label for screen readers, naming the place ("Add Ćevabdžinica Željo to favorites"). */
   label: string;
   /** Saves or removes the place; signed out, opens the sign-in instead. */
   toggle: () => Promise<void>;
 }
 
 /** The heart of one place, as a card and the place's own screen show it. */
-export function useFavoriteToggle(locationId: string): FavoriteToggle {
+export function useFavoriteToggle(locationId: string, name: string): FavoriteToggle {
+  const { t } = useTranslation();
   const router = useRouter();
   const { session } = useAuth();
   const { isFavorite, toggleFavorite } = useFavorites();
@@ -45,7 +47,7 @@ export function useFavoriteToggle(locationId: string): FavoriteToggle {
   return {
     favorite,
     busy,
-    label: favorite ? 'Remove from favorites' : 'Add to favorites',
+    label: t(favorite ? 'browse.favorite.remove' : 'browse.favorite.add', { name }),
     toggle,
   };
 }

@@ -23,19 +23,20 @@ export const EVENT_STATUS = {
 export type EventStatus = keyof typeof EVENT_STATUS;
 
 /**
- * The badge colour of each category, the same on the card and the detail screen. It holds one
+ * The badge colour of each category, the same on the card and the detail screen, dark enough for
+ * the badge's white text (4.5:1). It holds one
  * category without a filter chip: "Music & Performance".
  */
 export const EVENT_CATEGORY_COLORS: Readonly<Record<string, string>> = {
-  Religious: '#8b5cf6',
-  Cultural: '#06b6d4',
-  Educational: '#3b82f6',
-  'Food & Dining': '#f59e0b',
-  Community: '#22c55e',
-  'Youth Programs': '#ef4444',
-  'Arts & Crafts': '#ec4899',
-  'Music & Performance': '#f97316',
-  Lectures: '#10b981',
+  Religious: '#6d28d9',
+  Cultural: '#0e7490',
+  Educational: '#1d4ed8',
+  'Food & Dining': '#b45309',
+  Community: '#15803d',
+  'Youth Programs': '#b91c1c',
+  'Arts & Crafts': '#be185d',
+  'Music & Performance': '#c2410c',
+  Lectures: '#047857',
 };
 
 /** The badge colour of a category outside the table. */

@@ -21,14 +21,17 @@ export const DAYS_OF_WEEK = [
   'Sunday',
 ] as const;
 
-/** The badge colour of each place type, the same on the card, the detail screen and the map. */
+/**
+ * The badge colour of each place type, the same on the card and the detail screen, dark enough for
+ * the badge's white text (4.5:1). The map's markers keep their own brighter colours.
+ */
 export const LOCATION_TYPE_COLORS: Readonly<Record<LocationType, string>> = {
-  restaurant: '#f59e0b',
-  hotel: '#3b82f6',
-  event: '#ef4444',
-  park: '#22c55e',
-  prayer_room: '#8b5cf6',
-  tourist_spot: '#06b6d4',
+  restaurant: '#b45309',
+  hotel: '#1d4ed8',
+  event: '#b91c1c',
+  park: '#15803d',
+  prayer_room: '#6d28d9',
+  tourist_spot: '#0e7490',
 };
 
 /** The badge colour of a type outside `LOCATION_TYPES` on the card and the detail screen. */

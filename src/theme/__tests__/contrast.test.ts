@@ -1,3 +1,6 @@
+import { EVENT_CATEGORY_COLORS, OTHER_CATEGORY_COLOR } from '@/data/events';
+import { LOCATION_TYPE_COLORS, OTHER_TYPE_COLOR } from '@/data/places';
+
 import { darkColors, lightColors, type Palette } from '../colors';
 
 /** WCAG 2 relative luminance of "#rrggbb". */
@@ -58,6 +61,16 @@ describe.each([
   test('gives every role of the light palette a colour', () => {
     expect(Object.keys(palette).sort()).toEqual(Object.keys(lightColors).sort());
   });
+});
+
+// Category and type badges draw white text on their colour, in either palette.
+test.each([
+  ...Object.entries(EVENT_CATEGORY_COLORS),
+  ['another category', OTHER_CATEGORY_COLOR],
+  ...Object.entries(LOCATION_TYPE_COLORS),
+  ['another type', OTHER_TYPE_COLOR],
+])('white on the %s badge (%s) reaches 4.5:1', (_name, ground) => {
+  expect(contrast(lightColors.white, ground)).toBeGreaterThanOrEqual(4.5);
 });
 
 test('the dark palette keeps the brand blue recognisable: the same hue family', () => {

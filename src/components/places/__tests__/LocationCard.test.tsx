@@ -150,7 +150,7 @@ describe('taps on the card', () => {
 
   test('signed out, the heart opens the sign-in and not the place', async () => {
     const app = renderCard(aPlace());
-    fireEvent.press(screen.getByLabelText('Add to favorites'));
+    fireEvent.press(screen.getByLabelText('Add Aščinica Hadžibajrić to favorites'));
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(app.getPathname()).toBe('/auth/login');
   });

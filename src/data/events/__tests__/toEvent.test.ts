@@ -89,9 +89,9 @@ test('cities come in order of first appearance, compared exactly', () => {
 });
 
 test.each([
-  ['Religious', '#8b5cf6'],
-  ['Music & Performance', '#f97316'],
-  ['Lectures', '#10b981'],
+  ['Religious', '#6d28d9'],
+  ['Music & Performance', '#c2410c'],
+  ['Lectures', '#047857'],
   ['lectures', '#6b7280'],
   ['', '#6b7280'],
   ['constructor', '#6b7280'],
