@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface ScreenHeaderProps {
   /** The screen's title, read out as its heading. */
@@ -11,8 +12,9 @@ export interface ScreenHeaderProps {
   banded?: boolean;
 }
 
-/** The large title at the top of a tab. */
+/** The large title at the top of a tab, in the colours of the appearance in force. */
 export function ScreenHeader({ title, subtitle, banded = false }: ScreenHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.header, banded && styles.band]}>
       <Text style={styles.title} accessibilityRole="header">
@@ -23,7 +25,7 @@ export function ScreenHeader({ title, subtitle, banded = false }: ScreenHeaderPr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   band: {
     backgroundColor: colors.surface,
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typography.display, fontWeight: '700', color: colors.text },
   subtitle: { fontSize: typography.small, color: colors.textMuted, marginTop: spacing.xs },
-});
+}));

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import { useTranslation } from '@/i18n';
@@ -29,9 +30,9 @@ export function GoogleButton({ onPress, busy, disabled }: GoogleButtonProps) {
       style={styles.button}
     >
       <View style={styles.content}>
-        {/* The badge is a picture of the logo: the label alone names the button. */}
-        <View style={styles.badge} aria-hidden>
-          <Text style={styles.badgeText}>G</Text>
+        {/* The badge is a picture of the logo, not a letter: the label alone names the button. */}
+        <View style={styles.badge}>
+          <Ionicons name="logo-google" size={13} color={colors.white} />
         </View>
         <Text style={styles.label}>{label}</Text>
       </View>
@@ -60,6 +61,5 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     marginRight: spacing.sm,
   },
-  badgeText: { color: colors.white, fontSize: 13, fontWeight: '700' },
   label: { color: colors.text, fontSize: typography.body, fontWeight: '600' },
 }));

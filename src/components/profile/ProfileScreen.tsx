@@ -356,7 +356,7 @@ const useStyles = themedStyles((colors) => ({
     marginTop: spacing.sm,
     minHeight: 44,
   },
-  dangerButton: { backgroundColor: colors.danger },
+  dangerButton: { backgroundColor: colors.dangerGround },
   brandButton: { backgroundColor: colors.brand },
   disabled: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
