@@ -133,7 +133,7 @@ describe('LocationDetailScreen against the local backend', () => {
         '100% Halal',
       ],
       hidden: [],
-      actions: ['Directions', 'Call', 'Website', 'Add to favorites', 'Share'],
+      actions: ['Directions', 'Call', 'Website', 'Add {name} to favorites', 'Share'],
       status: 'Halal status not verified · Open 24 hours',
     },
     {
@@ -141,7 +141,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { phone: '   ', website: ' ', hours: null, features: [] },
       shown: ['About', 'Location'],
       hidden: ['Hours', 'Phone', 'Website', 'Features', '100% Halal'],
-      actions: ['Directions', 'Add to favorites', 'Share'],
+      actions: ['Directions', 'Add {name} to favorites', 'Share'],
       status: 'Halal status not verified',
     },
     {
@@ -149,7 +149,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { features: ['Certified 100% halal kitchen'] },
       shown: ['Features', 'Certified 100% halal kitchen'],
       hidden: ['100% Halal'],
-      actions: ['Directions', 'Add to favorites', 'Share'],
+      actions: ['Directions', 'Add {name} to favorites', 'Share'],
       status: 'Halal status not verified',
     },
     {
@@ -157,7 +157,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { hours: WEDNESDAY_HOURS },
       shown: ['Hours'],
       hidden: [],
-      actions: ['Directions', 'Add to favorites', 'Share'],
+      actions: ['Directions', 'Add {name} to favorites', 'Share'],
       status: /^Halal status not verified( · .+)?$/,
     },
   ])(
@@ -166,7 +166,8 @@ describe('LocationDetailScreen against the local backend', () => {
       const id = await insertPlace(fields);
       renderApp(`/location/${id}`);
       expect(screen.getByText('Loading location...')).toBeTruthy();
-      await screen.findByText(await nameOf(id));
+      const name = await nameOf(id);
+      await screen.findByText(name);
 
       for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
       for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
@@ -175,7 +176,8 @@ describe('LocationDetailScreen against the local backend', () => {
       const buttons = within(screen.getByTestId('place-actions'))
         .getAllByRole('button')
         .map((button) => button.props.accessibilityLabel as string);
-      expect(buttons).toEqual(actions);
+      // The heart names the place it saves.
+      expect(buttons).toEqual(actions.map((action) => action.replace('{name}', name)));
       expect(screen.getByTestId('place-status')).toHaveTextContent(status);
     },
   );
