@@ -53,7 +53,6 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           accessible={event.image !== '' && event.title.trim() !== ''}
-          accessibilityRole="image"
           accessibilityLabel={event.title}
         />
         <CornerBadge
