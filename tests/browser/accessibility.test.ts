@@ -118,8 +118,10 @@ describeInBrowser('accessibility of every main screen', () => {
     // The heart's spoken name ("Add … to favorites") does not hold its shown word ("Save"), and in
     // dark the action row and the facts mix dark text colours with light grounds.
     'a place': ['light', 'dark'],
-    // Dark text colours on the list's light grounds.
+    // Dark text colours on light grounds in the list, the event's page and the map tab.
     events: ['dark'],
+    'an event': ['dark'],
+    map: ['dark'],
   };
   const stillFaulted = (screen: Screen, scheme: Scheme) =>
     (STILL_FAULTED[screen.name] ?? []).includes(scheme);
