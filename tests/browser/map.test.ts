@@ -126,7 +126,7 @@ describeInBrowser('the map tab with neither map', () => {
     // The row's name is what it shows, the place's name first.
     await screen
       .getByRole('button')
-      .filter({ has: screen.getByText(first.name, { exact: true }) })
+      .filter({ has: page.getByText(first.name, { exact: true }) })
       .click();
     await page.waitForURL((url) => url.pathname === `/location/${first.id}`);
     expect(pathOf(page)).toBe(`/location/${first.id}`);
