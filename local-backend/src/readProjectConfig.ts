@@ -16,6 +16,8 @@ export interface ProjectConfig {
   emailConfirmations: boolean;
   /** `[auth.email] otp_expiry`: seconds a confirmation link stays good. */
   emailLinkLifetime: number;
+  /** `[auth.email] max_frequency`: seconds before another confirmation link may go to an address. */
+  emailMaxFrequency: number;
   /** `[auth] refresh_token_reuse_interval`: seconds a spent refresh token still gives its successor. */
   refreshReuseInterval: number;
   /** `[auth.rate_limit] sign_in_sign_ups`: sign-ins and sign-ups per 5 minutes per address and per IP. */
@@ -48,6 +50,14 @@ function texts(parent: TomlTable | undefined, key: string): string[] | null {
     : null;
 }
 
+/** A duration as the Supabase CLI writes it ("60s", "1m0s", "1h"), in seconds; null when unreadable. */
+function seconds(value: string | null): number | null {
+  const parts = value?.match(/^(?:(\d+)h)?(?:(\d+)m)?(?:(\d+)s)?$/);
+  if (!value || !parts) return null;
+  const [, hours = '0', minutes = '0', secs = '0'] = parts;
+  return Number(hours) * 3600 + Number(minutes) * 60 + Number(secs);
+}
+
 /** Reads the project's `config.toml`; a file that is not valid TOML stops the start with its place. */
 export function readProjectConfig(projectDir: string): ProjectConfig {
   const file = path.join(projectDir, 'config.toml');
@@ -73,6 +83,7 @@ export function readProjectConfig(projectDir: string): ProjectConfig {
     // The hosted service's defaults, for a project that does not say.
     emailConfirmations: email?.enable_confirmations !== false,
     emailLinkLifetime: integer(email, 'otp_expiry') ?? 3600,
+    emailMaxFrequency: seconds(text(email, 'max_frequency')) ?? 60,
     refreshReuseInterval: integer(auth, 'refresh_token_reuse_interval') ?? 10,
     signInsPerFiveMinutes: integer(rateLimit, 'sign_in_sign_ups') ?? 30,
     seedPaths: seed?.enabled === false ? [] : (texts(seed, 'sql_paths') ?? ['./seed.sql']),

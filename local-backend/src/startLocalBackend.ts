@@ -118,6 +118,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       jwtExpiry: config.jwtExpiry,
       emailConfirmations,
       emailLinkLifetime: config.emailLinkLifetime,
+      // Test suites that ignore the rate limits may also send links as often as they like.
+      emailMaxFrequency: options.rateLimits === false ? 0 : config.emailMaxFrequency,
       refreshReuseInterval: config.refreshReuseInterval,
       outbox,
     });

@@ -63,6 +63,17 @@ describe('readProjectConfig', () => {
         signInsPerFiveMinutes: 5,
       },
     ],
+    ['a link frequency in seconds', `[auth.email]\nmax_frequency = "1s"\n`, { emailMaxFrequency: 1 }],
+    [
+      'a link frequency as the CLI writes minutes',
+      `[auth.email]\nmax_frequency = "1m30s"\n`,
+      { emailMaxFrequency: 90 },
+    ],
+    [
+      'an unreadable link frequency, which keeps the hosted one',
+      `[auth.email]\nmax_frequency = "soon"\n`,
+      { emailMaxFrequency: 60 },
+    ],
     [
       'no file at all',
       null,
@@ -75,6 +86,7 @@ describe('readProjectConfig', () => {
         seedPaths: ['./seed.sql'],
         emailConfirmations: true,
         emailLinkLifetime: 3600,
+        emailMaxFrequency: 60,
         refreshReuseInterval: 10,
         signInsPerFiveMinutes: 30,
       },

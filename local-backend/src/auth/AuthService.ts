@@ -19,6 +19,8 @@ export interface AuthOptions {
   emailConfirmations: boolean;
   /** Seconds a confirmation link stays good. */
   emailLinkLifetime: number;
+  /** Seconds before another confirmation link may go to the same address. */
+  emailMaxFrequency: number;
   /** Seconds a spent refresh token still answers with the session that replaced it. */
   refreshReuseInterval: number;
   outbox: Outbox;

@@ -4,6 +4,7 @@ import type { Settings } from '../readSettings';
 import { authErrorBody, HttpError } from '../http/HttpError';
 import type { HttpAnswer, HttpRequest } from '../http/HttpAnswer';
 import { readBearerToken } from '../http/readBearerToken';
+import { normaliseEmail } from './accountRows';
 import type { AuthService, AuthSession } from './AuthService';
 import { googleSignInPage } from './googleSignInPage';
 import { isAllowedRedirect } from './isAllowedRedirect';
@@ -176,6 +177,34 @@ async function verify(context: AuthContext, request: HttpRequest): Promise<HttpA
   return failed();
 }
 
+const RESEND_TYPES = ['signup', 'email_change', 'sms', 'phone_change'];
+
+/**
+ * `POST /resend`, checked in the hosted service's order. Only sign-up links are sent: address
+ * changes are not served, so none waits for its link, and phone sign-in is off.
+ */
+async function resend(context: AuthContext, request: HttpRequest, body: Record<string, unknown>) {
+  const given = (name: string) => typeof body[name] === 'string' && body[name] !== '';
+  const fail = (message: string, code = 'validation_failed') => {
+    throw HttpError.auth(400, code, message);
+  };
+  if (typeof body.type !== 'string' || !RESEND_TYPES.includes(body.type)) {
+    fail('Missing one of these types: signup, email_change, sms, phone_change');
+  }
+  if (body.type === 'signup' && !given('email')) fail('Type provided requires an email address');
+  if (body.type === 'sms' && !given('phone')) fail('Type provided requires a phone number');
+  if (given('email') && given('phone')) {
+    fail('Only an email address or phone number should be provided.');
+  }
+  if (given('phone')) fail('Unsupported phone provider', 'phone_provider_disabled');
+  if (body.type !== 'signup') {
+    normaliseEmail(body.email);
+    return;
+  }
+  const redirectTo = returnAddress(context, request.query.get('redirect_to'));
+  await context.auth.signUps.resend(body.email, redirectTo);
+}
+
 /** A PKCE challenge as the caller sent it, checked; null when none was sent. */
 function readChallenge(
   challenge: string | null,
@@ -279,6 +308,12 @@ export async function handleAuth(
       );
       const redirectTo = returnAddress(context, request.query.get('redirect_to'));
       await context.auth.recovery.request(body.email, redirectTo, challenge);
+      return json(200, {});
+    }
+    if (key === 'POST /resend') {
+      const body = readJson(request);
+      checkRateLimit(context, request, body.email);
+      await resend(context, request, body);
       return json(200, {});
     }
     if (key === 'POST /token') {

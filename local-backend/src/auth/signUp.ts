@@ -20,6 +20,8 @@ export interface SignUpOptions {
   emailConfirmations: boolean;
   /** Seconds a confirmation link stays good. */
   emailLinkLifetime: number;
+  /** Seconds before another confirmation link may go to the same address (`max_frequency`). */
+  emailMaxFrequency: number;
   outbox: Outbox;
 }
 
@@ -92,8 +94,52 @@ export class SignUps {
       return { session: null, user: await userJson(tx, user), token };
     });
     if (outcome.session) return outcome.session;
+    this.sendLink(email, outcome.token, redirectTo);
+    return outcome.user!;
+  }
+
+  /**
+   * Another confirmation link for an address that signed up and has not used its link, as the
+   * hosted `POST /resend` of type `signup` sends one: it replaces the links sent before (they no
+   * longer confirm, the hosted service keeps one confirmation token per account), and once a
+   * link went out the next waits `max_frequency`. An unknown or confirmed address gets nothing
+   * and its caller the same answer, so the answer never tells whether an account exists.
+   */
+  async resend(emailInput: unknown, redirectTo: string): Promise<void> {
+    const email = normaliseEmail(emailInput);
+    const token = await this.db.transaction(async (tx) => {
+      const found = await tx.query<UserRow & { waited: number | null }>(
+        `select *, extract(epoch from now() - confirmation_sent_at)::float8 as waited
+           from auth.users where lower(email) = $1 for update`,
+        [email],
+      );
+      const user = found.rows[0];
+      if (!user || user.email_confirmed_at) return null;
+      const frequency = this.options.emailMaxFrequency;
+      if (user.waited !== null && user.waited < frequency) {
+        const left = Math.trunc(frequency - user.waited);
+        throw HttpError.auth(
+          429,
+          'over_email_send_rate_limit',
+          `For security purposes, you can only request this after ${left} seconds.`,
+        );
+      }
+      await tx.query(
+        "delete from auth.one_time_tokens where user_id = $1 and token_type = 'confirmation_token'",
+        [user.id],
+      );
+      await tx.query(
+        'update auth.users set confirmation_sent_at = now(), updated_at = now() where id = $1',
+        [user.id],
+      );
+      return issueLinkToken(tx, { userId: user.id, type: 'confirmation_token', email });
+    });
+    if (token) this.sendLink(email, token, redirectTo);
+  }
+
+  private sendLink(email: string, token: string, redirectTo: string): void {
     const link = new URL(`${this.options.issuer()}/verify`);
-    link.searchParams.set('token', outcome.token);
+    link.searchParams.set('token', token);
     link.searchParams.set('type', 'signup');
     link.searchParams.set('redirect_to', redirectTo);
     this.options.outbox.send({
@@ -102,7 +148,6 @@ export class SignUps {
       text: `Follow this link to confirm your account:\n${link.href}`,
       link: link.href,
     });
-    return outcome.user!;
   }
 
   /**
