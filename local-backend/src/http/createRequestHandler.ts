@@ -1,5 +1,4 @@
 import http from 'node:http';
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { HttpAnswer, HttpRequest } from './HttpAnswer';
@@ -20,10 +19,8 @@ const ALLOWED_REQUEST_HEADERS =
 
 class BodyTooLarge extends Error {}
 
-const gzip = promisify(zlib.gzip);
 /** Smaller answers go out as they are: compressing them costs more than it saves. */
 const GZIP_FROM_BYTES = 1024;
-const GZIP_OFF_THREAD_FROM_BYTES = 256 * 1024;
 
 /** Whether the client takes gzip (`Accept-Encoding: gzip`, not refused with `q=0`). */
 function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -36,10 +33,10 @@ function acceptsGzip(header: string | string[] | undefined): boolean {
 }
 
 /** The answer's body, gzipped for a client that takes it, at the fastest level: this is a local link. */
-async function encodeBody(
+function encodeBody(
   req: http.IncomingMessage,
   answer: HttpAnswer,
-): Promise<{ body: string | Uint8Array | undefined; headers: Record<string, string> }> {
+): { body: string | Uint8Array | undefined; headers: Record<string, string> } {
   const { body } = answer;
   if (body === null) return { body: undefined, headers: {} };
   const size = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
@@ -50,10 +47,10 @@ async function encodeBody(
   ) {
     return { body, headers: {} };
   }
-  const options = { level: zlib.constants.Z_BEST_SPEED };
-  // A small answer is compressed at once; a large one off the main thread.
-  const compressed =
-    size < GZIP_OFF_THREAD_FROM_BYTES ? zlib.gzipSync(body, options) : await gzip(body, options);
+  // At once, on this thread: a 1 MB answer takes about 3 ms at the fastest level, while handing
+  // it to the thread pool costs more than that in round trips, and the engine behind is one
+  // connection that serves requests one at a time anyway.
+  const compressed = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_SPEED });
   return { body: compressed, headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
 }
 
@@ -155,7 +152,7 @@ export function createRequestHandler(
         answer = json(500, { message: 'The local backend failed to answer' });
       }
     }
-    const encoded = await encodeBody(req, answer);
+    const encoded = encodeBody(req, answer);
     if (res.destroyed) return;
     const headers = { ...answer.headers, ...encoded.headers };
     res.writeHead(answer.status, sameOrigin ? headers : { ...CORS_HEADERS, ...headers });
