@@ -1,6 +1,8 @@
 import type { SupabaseClient } from 'npm:@supabase/supabase-js@2.109.0';
 
-import { NOTICE_CHANNEL_IDS, type NoticeKind } from './channels.ts';
+import { NOTICE_CHANNEL_IDS } from './channels.ts';
+import { PAGE_SIZE, readAll, withRetries } from './databaseSteps.ts';
+import type { DeliveryOutcome, Notice, NoticeStatus } from './notice.ts';
 import {
   PUSH_BATCH_SIZE,
   type MessageOutcome,
@@ -8,166 +10,14 @@ import {
   type PushSender,
 } from './pushService.ts';
 
-/** A notice to deliver: a row of the queue. */
-export interface Notice {
-  id: string;
-  type: NoticeKind;
-  title: string;
-  body: string;
-  data: Record<string, unknown>;
-  /** The users to address; empty addresses every user. */
-  target_users: string[];
-}
+import type { Audience } from './audience.ts';
 
-/** Where a notice stands once a run is done with it. */
-export type NoticeStatus = 'sent' | 'partial' | 'failed' | 'pending';
+export { Audience } from './audience.ts';
+export { withRetries } from './databaseSteps.ts';
+export type { DeliveryOutcome, Notice, NoticeStatus } from './notice.ts';
 
-export interface DeliveryOutcome {
-  /** Users addressed: those the notice names (or all), whose choice allows it, with a device. */
-  receivers: number;
-  /** Messages the push service accepted, in this run or an earlier one. */
-  sent: number;
-  /** Messages it refused. */
-  failed: number;
-  /** Messages without an answer yet: unanswered, or left for the next run. */
-  pending: number;
-  /**
-   * "sent" when every message was accepted (also when there was none to send), "partial" when
-   * some were, "failed" when none was; "pending" when none was and some are still to be sent,
-   * so that a later run takes the notice again.
-   */
-  status: NoticeStatus;
-  /** The first reason a message was not accepted. */
-  error?: string;
-}
-
-/** Rows a read takes at a time; the REST interface caps a read's rows. */
-const PAGE_SIZE = 1000;
 /** Delivery records written in one statement. */
 const RECORD_CHUNK = 1000;
-/** Tries of a write that the database refused, and the first wait between them. */
-const WRITE_ATTEMPTS = 3;
-const WRITE_RETRY_MS = 200;
-
-const PREFERENCE_COLUMN: Record<NoticeKind, 'new_locations' | 'new_events' | 'custom_messages'> = {
-  new_location: 'new_locations',
-  new_event: 'new_events',
-  custom_message: 'custom_messages',
-};
-
-type PreferencesRow = Record<(typeof PREFERENCE_COLUMN)[NoticeKind], boolean> & { user_id: string };
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Runs a database step again, after a short wait, when it fails; the last failure is raised. */
-export async function withRetries<T>(step: () => Promise<T>): Promise<T> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await step();
-    } catch (error) {
-      if (attempt >= WRITE_ATTEMPTS) throw error;
-      await sleep(WRITE_RETRY_MS * 2 ** (attempt - 1));
-    }
-  }
-}
-
-async function readAll<Row>(
-  read: (
-    from: number,
-    to: number,
-  ) => PromiseLike<{ data: Row[] | null; error: { message: string } | null }>,
-): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (let from = 0; ; from += PAGE_SIZE) {
-    const { data, error } = await read(from, from + PAGE_SIZE - 1);
-    if (error) throw new Error(error.message);
-    rows.push(...(data ?? []));
-    if (!data || data.length < PAGE_SIZE) return rows;
-  }
-}
-
-/**
- * Who gets a notice. Device tokens and preferences are read once and kept for the run, so a run
- * of many notices reads them once. A read that fails is tried again, and a failure is never kept:
- * the next notice reads afresh. Only users with a device can receive anything, so the receivers
- * are found among the token holders.
- */
-export class Audience {
-  private loaded: Promise<{
-    tokens: Map<string, string[]>;
-    choices: Map<string, PreferencesRow>;
-  }> | null = null;
-
-  constructor(private readonly service: SupabaseClient) {}
-
-  private load() {
-    if (!this.loaded) {
-      const loading = withRetries(() => this.read());
-      this.loaded = loading;
-      loading.catch(() => {
-        if (this.loaded === loading) this.loaded = null;
-      });
-    }
-    return this.loaded;
-  }
-
-  private async read() {
-    const [tokenRows, choiceRows] = await Promise.all([
-      readAll<{ user_id: string; expo_push_token: string }>((from, to) =>
-        this.service
-          .from('user_device_tokens')
-          .select('user_id,expo_push_token')
-          .order('id')
-          .range(from, to),
-      ),
-      readAll<PreferencesRow>((from, to) =>
-        this.service
-          .from('user_notification_preferences')
-          .select('user_id,new_locations,new_events,custom_messages')
-          .order('id')
-          .range(from, to),
-      ),
-    ]);
-    const tokens = new Map<string, string[]>();
-    for (const row of tokenRows) {
-      const list = tokens.get(row.user_id) ?? [];
-      if (!list.includes(row.expo_push_token)) list.push(row.expo_push_token);
-      tokens.set(row.user_id, list);
-    }
-    return { tokens, choices: new Map(choiceRows.map((row) => [row.user_id, row])) };
-  }
-
-  /** The receivers of a notice and every device token of each. */
-  async of(notice: Notice): Promise<{ receivers: number; tokens: string[] }> {
-    const { tokens, choices } = await this.load();
-    const column = PREFERENCE_COLUMN[notice.type];
-    const candidates =
-      notice.target_users.length > 0 ? [...new Set(notice.target_users)] : [...tokens.keys()];
-    let receivers = 0;
-    const addressed: string[] = [];
-    for (const userId of candidates) {
-      const devices = tokens.get(userId);
-      // A user who never saved a choice gets every kind.
-      if (!devices || choices.get(userId)?.[column] === false) continue;
-      receivers += 1;
-      addressed.push(...devices);
-    }
-    return { receivers, tokens: addressed };
-  }
-
-  /** Forgets tokens that are gone, so later notices of the run do not address them. */
-  async forget(goneTokens: string[]): Promise<void> {
-    if (goneTokens.length === 0 || !this.loaded) return;
-    const gone = new Set(goneTokens);
-    const { tokens } = await this.loaded;
-    for (const [userId, list] of tokens) {
-      tokens.set(
-        userId,
-        list.filter((token) => !gone.has(token)),
-      );
-    }
-  }
-}
 
 /**
  * The tokens each notice has already reached: those with an accepted (or delivered) record, from
