@@ -97,8 +97,27 @@ function writeGlyphSubsets(projectRoot, outputFolder) {
   return replaced;
 }
 
+/**
+ * Expo's bundle optimisation and tree shaking, which drop from production bundles the exports no
+ * module imports (some 11 KB gzip of the web build: unused exports of the app's own modules, of
+ * expo-crypto, auth-js and more). Expo CLI reads both settings only after it has loaded this
+ * config, so setting them here turns them on for every export (web, Android, CI, the benches and
+ * the browser journeys' build) without a variable in each command. A value already set wins, so
+ * `EXPO_UNSTABLE_TREE_SHAKING=0` builds without it for a comparison. Development bundles are left
+ * as they are: Expo applies both to production bundles for a browser or phone only.
+ */
+const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function enableTreeShaking(env = process.env) {
+  for (const [name, value] of Object.entries(TREE_SHAKING)) env[name] ??= value;
+}
+
 /** The Metro config with the stand-ins and, outside development, the icon subsets in place. */
 function withBundleTrims(config, projectRoot) {
+  enableTreeShaking();
   const glyphSubsets = writeGlyphSubsets(projectRoot, join(projectRoot, '.expo', 'glyph-subsets'));
   const previous = config.resolver.resolveRequest;
   const resolveRequest = (context, moduleName, platform) => {
@@ -123,6 +142,8 @@ function withBundleTrims(config, projectRoot) {
 module.exports = {
   SLIM_ENTRIES,
   STAND_INS,
+  TREE_SHAKING,
+  enableTreeShaking,
   quotedTexts,
   usedGlyphs,
   withBundleTrims,

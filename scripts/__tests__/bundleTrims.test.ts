@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SLIM_ENTRIES, usedGlyphs, withBundleTrims } = require('../bundleTrims');
+const { SLIM_ENTRIES, enableTreeShaking, usedGlyphs, withBundleTrims } = require('../bundleTrims');
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -103,6 +103,44 @@ describe('the Metro resolver', () => {
       filePath: '/node_modules/react/index.js',
     });
     expect(calls).toEqual(['react']);
+  });
+});
+
+describe('tree shaking of the production bundles', () => {
+  test.each([
+    ['unset, both are turned on', {}, { optimize: '1', treeShaking: '1' }],
+    [
+      'set to 0, the value given stays',
+      { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' },
+      { optimize: '0', treeShaking: '0' },
+    ],
+  ])('%s', (_case, given: Record<string, string>, expected) => {
+    const env: Record<string, string | undefined> = { ...given };
+    enableTreeShaking(env);
+    expect({
+      optimize: env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH,
+      treeShaking: env.EXPO_UNSTABLE_TREE_SHAKING,
+    }).toEqual(expected);
+  });
+
+  test('are on once Metro has read the config', () => {
+    const before = { ...process.env };
+    const root = mkdtempSync(join(tmpdir(), 'tavrelo-trims-'));
+    mkdirSync(join(root, 'src'));
+    try {
+      delete process.env.EXPO_UNSTABLE_TREE_SHAKING;
+      delete process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { env } = require('@expo/cli/build/src/utils/env');
+      withBundleTrims({ resolver: {} }, root);
+      expect([env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH, env.EXPO_UNSTABLE_TREE_SHAKING]).toEqual([
+        true,
+        true,
+      ]);
+    } finally {
+      process.env = before;
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 
