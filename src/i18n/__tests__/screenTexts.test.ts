@@ -76,7 +76,8 @@ function literalTexts(path: string, text: string): string[] {
 // Screens whose texts are still written in them; each leaves this list as it moves to the catalogs.
 // prettier-ignore
 const NOT_YET_IN_CATALOGS = new Set<string>([
-  'components/places/ExploreScreen.tsx',
+  'components/places/ExploreHeader.tsx',
+  'components/places/ExploreList.tsx',
   'components/places/FilterModal.tsx',
   'components/places/LocationDetailScreen.tsx',
   'components/places/PlaceHalalSection.tsx',
