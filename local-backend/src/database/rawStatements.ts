@@ -166,6 +166,32 @@ function readPipeline(data: Uint8Array): PipelineResult {
 }
 
 /**
+ * The engine's answer to `message`, as bytes. The engine's own raw call also reads every message
+ * it gives back (decoding each field to a string), which costs as much as the read itself for a
+ * large answer; taking the bytes as they come skips that: each piece is a view into the engine's
+ * memory, copied once here.
+ */
+async function runProtocol(pg: PGlite, message: Uint8Array): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  await pg.execProtocolRawStream(message, {
+    syncToFs: false,
+    onRawData: (piece) => {
+      pieces.push(piece.slice());
+      size += piece.length;
+    },
+  });
+  if (pieces.length === 1) return pieces[0];
+  const data = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    data.set(piece, at);
+    at += piece.length;
+  }
+  return data;
+}
+
+/**
  * Runs the statements in one transaction and gives the rows of each. On an error the engine
  * skips the rest; the transaction is rolled back and the error thrown. The caller holds the
  * database (`Database.exclusive`), so nothing else runs in between.
@@ -179,7 +205,7 @@ export async function runRawTransaction(
   for (const statement of statements) writer.statement(statement);
   writer.statement({ text: 'commit', params: [] });
   writer.sync();
-  const result = readPipeline(await pg.execProtocolRaw(writer.bytes(), { syncToFs: false }));
+  const result = readPipeline(await runProtocol(pg, writer.bytes()));
   if (result.state !== 'I') {
     const rollback = new MessageWriter();
     rollback.query('rollback');
