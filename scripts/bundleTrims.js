@@ -16,6 +16,17 @@ const STAND_INS = {
   color: 'scripts/bundleParts/color.js',
 };
 
+/**
+ * Modules inside packages, by their path under node_modules, each replaced by a small stand-in.
+ * Other modules of their package import them by relative paths, so they are found by where they
+ * resolve to rather than by the name imported.
+ */
+const FILE_STAND_INS = {
+  // Passkeys and WebAuthn second factors, which auth-js's client makes at start (some 3 KB gzip).
+  '@supabase/auth-js/dist/module/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
+  '@supabase/auth-js/dist/main/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
+};
+
 /** Packages whose main module carries much the app never uses: the pieces it does use. */
 const SLIM_ENTRIES = {
   'react-i18next': 'scripts/bundleParts/react-i18next.js',
@@ -130,6 +141,13 @@ function withBundleTrims(config, projectRoot) {
     const resolution = previous
       ? previous(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
+    if (resolution.type === 'sourceFile') {
+      const at = resolution.filePath.lastIndexOf('node_modules/');
+      const inPackage = at < 0 ? '' : resolution.filePath.slice(at + 'node_modules/'.length);
+      if (Object.prototype.hasOwnProperty.call(FILE_STAND_INS, inPackage)) {
+        return { type: 'sourceFile', filePath: join(projectRoot, FILE_STAND_INS[inPackage]) };
+      }
+    }
     if (!context.dev && resolution.type === 'sourceFile') {
       const subset = glyphSubsets.get(resolution.filePath);
       if (subset) return { type: 'sourceFile', filePath: subset };
@@ -140,6 +158,7 @@ function withBundleTrims(config, projectRoot) {
 }
 
 module.exports = {
+  FILE_STAND_INS,
   SLIM_ENTRIES,
   STAND_INS,
   TREE_SHAKING,

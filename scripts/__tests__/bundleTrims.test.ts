@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SLIM_ENTRIES, enableTreeShaking, usedGlyphs, withBundleTrims } = require('../bundleTrims');
+const trims = require('../bundleTrims');
+const { FILE_STAND_INS, SLIM_ENTRIES, enableTreeShaking, usedGlyphs, withBundleTrims } = trims;
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -89,6 +90,19 @@ describe('the Metro resolver', () => {
     expect(calls).toEqual([]);
   });
 
+  test.each(Object.entries(FILE_STAND_INS as Record<string, string>))(
+    'puts the stand-in in place of %s, found by where it resolves, in every bundle',
+    (inPackage, standIn) => {
+      const { resolve } = resolverFor(join(root, 'node_modules', inPackage));
+      for (const dev of [false, true]) {
+        expect(resolve('./lib/webauthn', dev)).toEqual({
+          type: 'sourceFile',
+          filePath: join(root, standIn),
+        });
+      }
+    },
+  );
+
   test('serves the used icons outside development and the whole set in development', () => {
     const { resolve } = resolverFor(fullMap());
     const subset = resolve('./glyphmaps/Ionicons.json', false).filePath;
@@ -103,6 +117,48 @@ describe('the Metro resolver', () => {
       filePath: '/node_modules/react/index.js',
     });
     expect(calls).toEqual(['react']);
+  });
+});
+
+describe('the passkey stand-in', () => {
+  const AUTH = join(ROOT, 'node_modules/@supabase/auth-js/dist');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = require('../../src/backend/leftOut/webauthn');
+
+  test('has every name auth-js takes from the module it replaces', () => {
+    const esm = readFileSync(join(AUTH, 'module/GoTrueClient.js'), 'utf8');
+    const imported = esm.match(/import \{([^}]*)\} from '\.\/lib\/webauthn'/)![1];
+    const cjs = readFileSync(join(AUTH, 'main/GoTrueClient.js'), 'utf8');
+    const names = new Set([
+      ...imported.split(',').map((name) => name.trim()),
+      ...[...cjs.matchAll(/webauthn_1\.(\w+)/g)].map((match) => match[1]),
+    ]);
+    names.delete('');
+    expect(names.size).toBeGreaterThan(5);
+    expect([...names].filter((name) => !(name in standIn))).toEqual([]);
+  });
+
+  test("lets auth-js's client start, answers a passkey sign-in with auth-js's own error", async () => {
+    let GoTrueClient: any;
+    jest.isolateModules(() => {
+      jest.doMock('@supabase/auth-js/dist/main/lib/webauthn', () => standIn);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      GoTrueClient = require('@supabase/auth-js').GoTrueClient;
+    });
+    const client = new GoTrueClient({
+      url: 'http://127.0.0.1:9',
+      persistSession: false,
+      autoRefreshToken: false,
+      experimental: { passkey: true },
+    });
+    const { data, error } = await client.signInWithPasskey();
+    expect({ data, message: error?.message }).toEqual({
+      data: null,
+      message: 'Browser does not support WebAuthn',
+    });
+    expect(() => client.mfa.webauthn.enroll({ friendlyName: 'phone' })).toThrow(
+      /Passkey sign-in is not part of this app's bundles/,
+    );
   });
 });
 
