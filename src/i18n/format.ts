@@ -60,6 +60,27 @@ export function formatDate(instant: Date, language: Language, zone: Zone = {}): 
   );
 }
 
+/** A day with its month in short: "Mar 5, 2027" in English, in the phone's own time zone. */
+export function formatMediumDate(instant: Date, language: Language, zone: Zone = {}): string {
+  return dateFormat(language, { year: 'numeric', month: 'short', day: 'numeric', ...zone }).format(
+    instant,
+  );
+}
+
+/**
+ * A calendar day as stored ("2027-03-05"), written as `formatMediumDate` writes it whatever the
+ * phone's zone; anything unreadable comes back as sent.
+ */
+export function formatCalendarDay(day: string, language: Language): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
+  if (!match) return day;
+  const [year, month, date] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const instant = new Date(Date.UTC(year, month, date));
+  // 2026-02-30 would roll over into March: a day that does not exist is shown as sent.
+  if (instant.getUTCMonth() !== month || instant.getUTCDate() !== date) return day;
+  return formatMediumDate(instant, language, { timeZone: 'UTC' });
+}
+
 /** The name of the day of the week: "Monday" in English. */
 export function formatWeekday(instant: Date, language: Language, zone: Zone = {}): string {
   return dateFormat(language, { weekday: 'long', ...zone }).format(instant);

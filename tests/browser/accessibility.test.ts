@@ -115,9 +115,8 @@ describeInBrowser('accessibility of every main screen', () => {
    * expected to fail: once the screen is fixed that test fails, and the entry must go.
    */
   const STILL_FAULTED: Record<string, readonly Scheme[]> = {
-    // The heart's spoken name ("Add … to favorites") does not hold its shown word ("Save"), and in
-    // dark the action row and the facts mix dark text colours with light grounds.
-    'a place': ['light', 'dark'],
+    // In dark the action row and the facts mix dark text colours with light grounds.
+    'a place': ['dark'],
     // Dark text colours on light grounds in the list, the event's page and the map tab.
     events: ['dark'],
     'an event': ['dark'],

@@ -133,7 +133,7 @@ describe('LocationDetailScreen against the local backend', () => {
         '100% Halal',
       ],
       hidden: [],
-      actions: ['Directions', 'Call', 'Website', 'Add {name} to favorites', 'Share'],
+      actions: ['Directions', 'Call', 'Website', 'Save: add {name} to favorites', 'Share'],
       status: 'Halal status not verified · Open 24 hours',
     },
     {
@@ -141,7 +141,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { phone: '   ', website: ' ', hours: null, features: [] },
       shown: ['About', 'Location'],
       hidden: ['Hours', 'Phone', 'Website', 'Features', '100% Halal'],
-      actions: ['Directions', 'Add {name} to favorites', 'Share'],
+      actions: ['Directions', 'Save: add {name} to favorites', 'Share'],
       status: 'Halal status not verified',
     },
     {
@@ -149,7 +149,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { features: ['Certified 100% halal kitchen'] },
       shown: ['Features', 'Certified 100% halal kitchen'],
       hidden: ['100% Halal'],
-      actions: ['Directions', 'Add {name} to favorites', 'Share'],
+      actions: ['Directions', 'Save: add {name} to favorites', 'Share'],
       status: 'Halal status not verified',
     },
     {
@@ -157,7 +157,7 @@ describe('LocationDetailScreen against the local backend', () => {
       fields: { hours: WEDNESDAY_HOURS },
       shown: ['Hours'],
       hidden: [],
-      actions: ['Directions', 'Add {name} to favorites', 'Share'],
+      actions: ['Directions', 'Save: add {name} to favorites', 'Share'],
       status: /^Halal status not verified( · .+)?$/,
     },
   ])(
@@ -250,22 +250,24 @@ describe('LocationDetailScreen against the local backend', () => {
     const name = await nameOf(id);
     const first = renderApp(`/location/${id}`);
     await screen.findByText(name);
-    fireEvent.press(screen.getByRole('button', { name: `Add ${name} to favorites` }));
+    fireEvent.press(screen.getByRole('button', { name: `Save: add ${name} to favorites` }));
     await screen.findByText('Sign-in screen');
     first.unmount();
 
     await signIn();
     renderApp(`/location/${id}`);
     await screen.findByText(name);
-    const heart = screen.getByRole('button', { name: `Add ${name} to favorites` });
+    const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     fireEvent.press(heart);
     // While the change runs the heart is a spinner and takes no second tap.
     expect(heart).toBeDisabled();
     expect(heart).toBeBusy();
     fireEvent.press(heart);
-    await screen.findByRole('button', { name: `Remove ${name} from favorites` });
+    await screen.findByRole('button', { name: `Saved: remove ${name} from favorites` });
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: `Remove ${name} from favorites` })).toBeEnabled(),
+      expect(
+        screen.getByRole('button', { name: `Saved: remove ${name} from favorites` }),
+      ).toBeEnabled(),
     );
     const { data: rows } = await supabase.from('user_favorites').select('location_id');
     expect(rows).toEqual([{ location_id: id }]);
@@ -284,15 +286,17 @@ describe('LocationDetailScreen against the local backend', () => {
     const name = await nameOf(id);
     renderApp(`/location/${id}`);
     await screen.findByText(name);
-    const heart = screen.getByRole('button', { name: `Add ${name} to favorites` });
+    const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     // Both taps land before the busy, disabled heart is drawn.
     act(() => {
       fireEvent.press(heart);
       fireEvent.press(heart);
     });
-    await screen.findByRole('button', { name: `Remove ${name} from favorites` });
+    await screen.findByRole('button', { name: `Saved: remove ${name} from favorites` });
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: `Remove ${name} from favorites` })).toBeEnabled(),
+      expect(
+        screen.getByRole('button', { name: `Saved: remove ${name} from favorites` }),
+      ).toBeEnabled(),
     );
     const { data: rows } = await supabase.from('user_favorites').select('location_id');
     expect(rows).toEqual([{ location_id: id }]);

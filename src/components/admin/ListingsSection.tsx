@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { useToast } from '@/components/useToast';
-import { useReportQueue, type QueuedReport } from '@/data/reports';
-import { useLatestReviews, type ListedReview } from '@/data/reviews';
+import { useReportQueue, type QueuedReport, type ReportOutcome } from '@/data/reports';
+import { useLatestReviews, type ListedReview, type ReviewOutcome } from '@/data/reviews';
+import { reportProblemText, reviewProblemText } from '@/components/places/trustTexts';
 import { formatDate, useLanguage, useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -51,7 +52,7 @@ function ReportRow({
   return (
     <View style={styles.row} testID="queued-report">
       <Text style={styles.place}>{report.placeName}</Text>
-      <Text style={styles.kind}>{t(`admin.listings.kinds.${report.kind}`)}</Text>
+      <Text style={styles.kind}>{t(`trust.report.kinds.${report.kind}`)}</Text>
       {report.note ? <Text style={styles.note}>{report.note}</Text> : null}
       <Text style={styles.date}>{formatDate(new Date(report.updatedAt), language)}</Text>
       <View style={styles.actions}>
@@ -89,7 +90,7 @@ function ReviewRow({
       </View>
       <Text style={styles.kind}>
         {t('admin.listings.byline', {
-          author: review.authorName,
+          author: review.authorName ?? t('trust.reviews.nameless'),
           day: formatDate(new Date(review.createdAt), language),
         })}
       </Text>
@@ -114,6 +115,7 @@ function ReviewRow({
  */
 export function ListingsSection() {
   const { t } = useTranslation();
+  const { language } = useLanguage();
   const { colors } = useAppTheme();
   const styles = useStyles();
   const toast = useToast();
@@ -126,6 +128,10 @@ export function ListingsSection() {
     setError(outcome.error);
     if (!outcome.error) toast.success({ message: success, duration: 2000 });
   };
+  const reportRun = (change: Promise<ReportOutcome>) =>
+    change.then(({ error }) => ({ error: error && reportProblemText(error, t, language) }));
+  const reviewRun = (change: Promise<ReviewOutcome>) =>
+    change.then(({ error }) => ({ error: error && reviewProblemText(error, t, language) }));
 
   return (
     <View style={styles.listings}>
@@ -137,7 +143,9 @@ export function ListingsSection() {
       <Card>
         <Text style={styles.cardTitle}>{t('admin.listings.reportsTitle')}</Text>
         {queue.loading ? <ActivityIndicator color={colors.brand} /> : null}
-        {queue.error ? <Text style={styles.error}>{queue.error}</Text> : null}
+        {queue.error ? (
+          <Text style={styles.error}>{reportProblemText(queue.error, t, language)}</Text>
+        ) : null}
         {!queue.loading && !queue.error && queue.reports.length === 0 ? (
           <Text style={styles.empty}>{t('admin.listings.noReports')}</Text>
         ) : null}
@@ -146,9 +154,14 @@ export function ListingsSection() {
             key={report.id}
             report={report}
             busy={queue.busyId === report.id || queue.busyId === report.locationId}
-            onResolve={() => void run(queue.resolve(report.id), t('admin.listings.resolved'))}
+            onResolve={() =>
+              void run(reportRun(queue.resolve(report.id)), t('admin.listings.resolved'))
+            }
             onVerify={() =>
-              void run(queue.markVerified(report.locationId), t('admin.listings.verified'))
+              void run(
+                reportRun(queue.markVerified(report.locationId)),
+                t('admin.listings.verified'),
+              )
             }
           />
         ))}
@@ -156,7 +169,9 @@ export function ListingsSection() {
       <Card>
         <Text style={styles.cardTitle}>{t('admin.listings.reviewsTitle')}</Text>
         {latest.loading ? <ActivityIndicator color={colors.brand} /> : null}
-        {latest.error ? <Text style={styles.error}>{latest.error}</Text> : null}
+        {latest.error ? (
+          <Text style={styles.error}>{reviewProblemText(latest.error, t, language)}</Text>
+        ) : null}
         {!latest.loading && !latest.error && latest.reviews.length === 0 ? (
           <Text style={styles.empty}>{t('admin.listings.noReviews')}</Text>
         ) : null}
@@ -167,7 +182,7 @@ export function ListingsSection() {
             busy={latest.busyId === review.id}
             onToggle={() =>
               void run(
-                latest.setHidden(review.id, !review.hidden),
+                reviewRun(latest.setHidden(review.id, !review.hidden)),
                 review.hidden ? t('admin.listings.shown') : t('admin.listings.hidden'),
               )
             }

@@ -2,42 +2,44 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HALAL_GRADE_LABELS, type HalalGrade } from '@/data/halal';
-import { colors, radii, spacing } from '@/theme';
+import type { HalalGrade } from '@/data/halal';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, type Palette } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
+type Colour = keyof Palette;
 
-const LOOK: Record<HalalGrade, { icon: IconName; color: string; ground: string }> = {
-  certified: {
-    icon: 'shield-checkmark',
-    color: colors.gradeCertified,
-    ground: colors.gradeCertifiedGround,
-  },
+const LOOK: Record<HalalGrade, { icon: IconName; color: Colour; ground: Colour }> = {
+  certified: { icon: 'shield-checkmark', color: 'gradeCertified', ground: 'gradeCertifiedGround' },
   certificate_expired: {
     icon: 'alert-circle',
-    color: colors.gradeExpired,
-    ground: colors.gradeExpiredGround,
+    color: 'gradeExpired',
+    ground: 'gradeExpiredGround',
   },
-  muslim_owned: { icon: 'person', color: colors.gradeOwned, ground: colors.gradeOwnedGround },
+  muslim_owned: { icon: 'person', color: 'gradeOwned', ground: 'gradeOwnedGround' },
   halal_options: {
     icon: 'restaurant-outline',
-    color: colors.gradeOptions,
-    ground: colors.gradeOptionsGround,
+    color: 'gradeOptions',
+    ground: 'gradeOptionsGround',
   },
   not_verified: {
     icon: 'help-circle-outline',
-    color: colors.gradeUnverified,
-    ground: colors.gradeUnverifiedGround,
+    color: 'gradeUnverified',
+    ground: 'gradeUnverifiedGround',
   },
 };
 
 /** A small badge of a place's halal grade: its icon and its name on the grade's colours. */
 export function HalalBadge({ grade }: { grade: HalalGrade }) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
   const look = LOOK[grade];
+  const color = colors[look.color];
   return (
-    <View style={[styles.badge, { backgroundColor: look.ground }]} testID="halal-grade">
-      <Ionicons name={look.icon} size={12} color={look.color} />
-      <Text style={[styles.text, { color: look.color }]}>{HALAL_GRADE_LABELS[grade]}</Text>
+    <View style={[styles.badge, { backgroundColor: colors[look.ground] }]} testID="halal-grade">
+      <Ionicons name={look.icon} size={12} color={color} />
+      <Text style={[styles.text, { color }]}>{t(`trust.halal.grades.${grade}`)}</Text>
     </View>
   );
 }

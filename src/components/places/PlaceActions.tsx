@@ -98,7 +98,7 @@ export function PlaceActions({
       <Action
         icon={heart.favorite ? 'heart' : 'heart-outline'}
         label={heart.favorite ? t('browse.actions.saved') : t('browse.actions.save')}
-        spoken={heart.label}
+        spoken={heart.saveLabel}
         onPress={() => void heart.toggle()}
         selected={heart.favorite}
         busy={heart.busy}

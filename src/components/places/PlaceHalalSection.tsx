@@ -1,20 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import {
-  CERTIFICATE_SCOPE_TEXTS,
-  NOT_VERIFIED,
-  calendarDay,
-  dayText,
-  halalGrade,
-  halalSourceText,
-  lastCheckedText,
-  type HalalSource,
-} from '@/data/halal';
-import { colors, spacing, typography } from '@/theme';
+import { NOT_VERIFIED, calendarDay, halalGrade, type HalalSource } from '@/data/halal';
+import { formatCalendarDay, useLanguage, useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 import { HalalBadge } from './HalalBadge';
+import { halalSourceText, lastCheckedText } from './trustTexts';
 
 function Row({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -29,39 +24,52 @@ function Row({ label, value }: { label: string; value: string }) {
  * checked. Worked out for `now`, as the screen draws.
  */
 export function PlaceHalalSection({ halal, now }: { halal?: HalalSource; now: Date }) {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const styles = useStyles();
   const source = halal ?? NOT_VERIFIED;
   const grade = halalGrade(source, calendarDay(now));
   const certificate = grade === 'certified' || grade === 'certificate_expired';
   return (
     <View style={styles.section} testID="halal-section">
-      <Text style={styles.title}>Halal status</Text>
+      <Text style={styles.title}>{t('trust.halal.title')}</Text>
       <HalalBadge grade={grade} />
-      <Text style={styles.source}>{halalSourceText(source, grade)}</Text>
+      <Text style={styles.source}>{halalSourceText(source, grade, t, language)}</Text>
       {certificate ? (
         <View style={styles.certificate}>
           {source.certificateNumber ? (
-            <Row label="Certificate number" value={source.certificateNumber} />
+            <Row label={t('trust.halal.number')} value={source.certificateNumber} />
           ) : null}
           {source.certificateScope ? (
-            <Row label="Scope" value={CERTIFICATE_SCOPE_TEXTS[source.certificateScope]} />
+            <Row
+              label={t('trust.halal.scope')}
+              value={t(`trust.halal.scopes.${source.certificateScope}`)}
+            />
           ) : null}
           {source.certificateIssuedOn ? (
-            <Row label="Issued" value={dayText(source.certificateIssuedOn)} />
+            <Row
+              label={t('trust.halal.issued')}
+              value={formatCalendarDay(source.certificateIssuedOn, language)}
+            />
           ) : null}
           {source.certificateValidUntil ? (
             <Row
-              label={grade === 'certificate_expired' ? 'Expired' : 'Valid until'}
-              value={dayText(source.certificateValidUntil)}
+              label={
+                grade === 'certificate_expired'
+                  ? t('trust.halal.expired')
+                  : t('trust.halal.validUntil')
+              }
+              value={formatCalendarDay(source.certificateValidUntil, language)}
             />
           ) : null}
         </View>
       ) : null}
-      <Text style={styles.checked}>{lastCheckedText(source.lastVerifiedAt, now)}</Text>
+      <Text style={styles.checked}>{lastCheckedText(source.lastVerifiedAt, now, t, language)}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: {
     backgroundColor: colors.surface,
     padding: spacing.md,
@@ -75,4 +83,4 @@ const styles = StyleSheet.create({
   label: { fontSize: typography.small, color: colors.textMuted },
   value: { flexShrink: 1, fontSize: typography.small, color: colors.text, textAlign: 'right' },
   checked: { fontSize: typography.small, color: colors.textMuted },
-});
+}));

@@ -1,19 +1,21 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
-import { calendarDay, dayText } from '@/data/halal';
 import {
-  REPORT_KIND_KEYS,
   REPORT_KINDS,
   REPORT_NOTE_LIMIT,
   usePlaceReport,
   type ReportKind,
+  type ReportProblem,
 } from '@/data/reports';
-import { colors, radii, spacing, typography } from '@/theme';
+import { formatMediumDate, formatNumber, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
-const day = (instant: string) => dayText(calendarDay(new Date(instant)));
+import { reportProblemText } from './trustTexts';
 
 /**
  * "Report a problem": what is wrong with the listing and an optional note. While the user's
@@ -21,12 +23,18 @@ const day = (instant: string) => dayText(calendarDay(new Date(instant)));
  */
 export function PlaceReportSection({ placeId }: { placeId: string }) {
   const router = useRouter();
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { session } = useAuth();
   const { ownReport, send, busy } = usePlaceReport(placeId);
   const [open, setOpen] = useState(false);
   const [kind, setKind] = useState<ReportKind | null>(null);
   const [note, setNote] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ReportProblem | null>(null);
+  const day = (instant: string) => formatMediumDate(new Date(instant), language);
+  const length = note.trim().length;
   const [sent, setSent] = useState(false);
 
   const handleOpen = () => {
@@ -45,7 +53,7 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
 
   const handleSend = async () => {
     if (!kind) {
-      setError('Choose what is wrong.');
+      setError({ code: 'noKind' });
       return;
     }
     setError(null);
@@ -62,13 +70,17 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
     <View style={styles.section} testID="report-section">
       {!open ? (
         <Pressable style={styles.open} onPress={handleOpen} accessibilityRole="button">
-          <Text style={styles.openText}>Report a problem</Text>
+          <Text style={styles.openText}>{t('trust.report.open')}</Text>
         </Pressable>
       ) : (
         <View style={styles.form}>
-          <Text style={styles.title}>What is wrong?</Text>
-          <View accessibilityRole="radiogroup" style={styles.kinds}>
-            {REPORT_KIND_KEYS.map((key) => (
+          <Text style={styles.title}>{t('trust.report.title')}</Text>
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('trust.report.title')}
+            style={styles.kinds}
+          >
+            {REPORT_KINDS.map((key) => (
               <Pressable
                 key={key}
                 style={[styles.kind, kind === key && styles.kindOn]}
@@ -78,7 +90,7 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
                 accessibilityState={{ checked: kind === key, disabled: busy }}
               >
                 <Text style={[styles.kindText, kind === key && styles.kindTextOn]}>
-                  {REPORT_KINDS[key]}
+                  {t(`trust.report.kinds.${key}`)}
                 </Text>
               </Pressable>
             ))}
@@ -87,18 +99,21 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
             style={styles.input}
             value={note}
             onChangeText={setNote}
-            placeholder="Anything we should know? (optional)"
+            placeholder={t('trust.report.placeholder')}
             placeholderTextColor={colors.textMuted}
             multiline
             editable={!busy}
-            accessibilityLabel="Report note"
+            accessibilityLabel={t('trust.report.noteLabel')}
           />
-          <Text style={[styles.count, note.trim().length > REPORT_NOTE_LIMIT && styles.over]}>
-            {`${note.trim().length} / ${REPORT_NOTE_LIMIT}`}
+          <Text style={[styles.count, length > REPORT_NOTE_LIMIT && styles.over]}>
+            {t('trust.length', {
+              length: formatNumber(length, language),
+              limit: formatNumber(REPORT_NOTE_LIMIT, language),
+            })}
           </Text>
           {error ? (
             <Text style={styles.error} accessibilityRole="alert">
-              {error}
+              {reportProblemText(error, t, language)}
             </Text>
           ) : null}
           <View style={styles.buttons}>
@@ -108,7 +123,7 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
               disabled={busy}
               accessibilityRole="button"
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <Text style={styles.cancelText}>{t('trust.cancel')}</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.send, busy && styles.busy]}
@@ -117,28 +132,36 @@ export function PlaceReportSection({ placeId }: { placeId: string }) {
               accessibilityRole="button"
               accessibilityState={{ disabled: busy, busy }}
             >
-              <Text style={styles.sendText}>{busy ? 'Sending...' : 'Send report'}</Text>
+              <Text style={styles.sendText}>
+                {busy ? t('trust.report.sending') : t('trust.report.send')}
+              </Text>
             </Pressable>
           </View>
         </View>
       )}
       {sent ? (
         <Text style={styles.thanks} accessibilityRole="alert">
-          Thank you: an administrator will look at your report.
+          {t('trust.report.thanks')}
         </Text>
       ) : null}
       {ownReport && !open ? (
         <Text style={styles.muted} testID="own-report">
           {ownReport.status === 'open'
-            ? `You reported "${REPORT_KINDS[ownReport.kind]}" on ${day(ownReport.updatedAt)}; it is open.`
-            : `Your report "${REPORT_KINDS[ownReport.kind]}" was resolved on ${day(ownReport.resolvedAt ?? ownReport.updatedAt)}.`}
+            ? t('trust.report.ownOpen', {
+                kind: t(`trust.report.kinds.${ownReport.kind}`),
+                day: day(ownReport.updatedAt),
+              })
+            : t('trust.report.ownResolved', {
+                kind: t(`trust.report.kinds.${ownReport.kind}`),
+                day: day(ownReport.resolvedAt ?? ownReport.updatedAt),
+              })}
         </Text>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: {
     backgroundColor: colors.surface,
     padding: spacing.md,
@@ -184,9 +207,9 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.sm },
   cancel: { backgroundColor: colors.background },
   cancelText: { color: colors.text, fontWeight: '600', fontSize: typography.small },
-  send: { backgroundColor: colors.brand },
+  send: { backgroundColor: colors.brandGround },
   busy: { opacity: 0.6 },
   sendText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
-  thanks: { fontSize: typography.small, color: colors.success },
+  thanks: { fontSize: typography.small, color: colors.successText },
   muted: { fontSize: typography.small, color: colors.textMuted },
-});
+}));

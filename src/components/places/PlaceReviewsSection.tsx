@@ -1,25 +1,34 @@
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/accounts';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
-import { calendarDay, dayText } from '@/data/halal';
-import { usePlaceReviews, useReviewChanges, type Review } from '@/data/reviews';
-import { colors, radii, spacing, typography } from '@/theme';
+import { usePlaceReviews, useReviewChanges, type Review, type ReviewProblem } from '@/data/reviews';
+import { formatMediumDate, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { ReviewForm } from './ReviewForm';
+import { reviewProblemText } from './trustTexts';
 import { Stars } from '@/components/Stars';
 
-const reviewDay = (review: Review) => dayText(calendarDay(new Date(review.createdAt)));
+function ReviewDay({ review }: { review: Review }) {
+  const { language } = useLanguage();
+  const styles = useStyles();
+  return <Text style={styles.date}>{formatMediumDate(new Date(review.createdAt), language)}</Text>;
+}
 
 const ReviewItem = memo(function ReviewItem({ review }: { review: Review }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={styles.item} testID="review">
       <View style={styles.itemHeader}>
-        <Text style={styles.author}>{review.authorName}</Text>
-        <Text style={styles.date}>{reviewDay(review)}</Text>
+        <Text style={styles.author}>{review.authorName ?? t('trust.reviews.nameless')}</Text>
+        <ReviewDay review={review} />
       </View>
       <Stars rating={review.rating} />
       {review.body ? <Text style={styles.body}>{review.body}</Text> : null}
@@ -35,26 +44,25 @@ interface OwnReviewProps {
 }
 
 function OwnReview({ review, busy, onEdit, onDelete }: OwnReviewProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
   return (
     <View style={[styles.item, styles.own]} testID="own-review">
       <View style={styles.itemHeader}>
-        <Text style={styles.author}>Your review</Text>
-        <Text style={styles.date}>{reviewDay(review)}</Text>
+        <Text style={styles.author}>{t('trust.reviews.yours')}</Text>
+        <ReviewDay review={review} />
       </View>
       <Stars rating={review.rating} />
       {review.body ? <Text style={styles.body}>{review.body}</Text> : null}
       {review.hidden ? (
-        <Text style={styles.hiddenNote}>
-          An administrator has hidden this review: only you can see it, and it does not count in the
-          rating.
-        </Text>
+        <Text style={styles.hiddenNote}>{t('trust.reviews.hiddenNote')}</Text>
       ) : null}
       <View style={styles.ownButtons}>
         <Pressable onPress={onEdit} disabled={busy} accessibilityRole="button" hitSlop={6}>
-          <Text style={styles.link}>Edit</Text>
+          <Text style={styles.link}>{t('trust.reviews.edit')}</Text>
         </Pressable>
         <Pressable onPress={onDelete} disabled={busy} accessibilityRole="button" hitSlop={6}>
-          <Text style={[styles.link, styles.danger]}>Delete</Text>
+          <Text style={[styles.link, styles.danger]}>{t('trust.reviews.delete')}</Text>
         </Pressable>
       </View>
     </View>
@@ -74,12 +82,16 @@ interface PlaceReviewsSectionProps {
 export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSectionProps) {
   const router = useRouter();
   const toast = useToast();
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const { session } = useAuth();
   const { reviews, ownReview, loading, error, hasMore, loadingMore, showMore } =
     usePlaceReviews(placeId);
   const changes = useReviewChanges(placeId, onPlaceChanged);
   const [editing, setEditing] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const [notice, setNotice] = useState<ReviewProblem | null>(null);
 
   const handleWrite = () => {
     if (!session) {
@@ -95,7 +107,7 @@ export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSec
     if (!outcome.error) {
       setEditing(false);
       toast.success({
-        message: ownReview ? 'Your review was updated' : 'Thank you for your review',
+        message: ownReview ? t('trust.reviews.updated') : t('trust.reviews.thanks'),
         duration: 2000,
       });
     }
@@ -104,16 +116,16 @@ export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSec
 
   const handleDelete = () => {
     if (!ownReview) return;
-    showAlert('Delete your review?', 'Your stars and text will be removed from this place.', [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('trust.reviews.deleteTitle'), t('trust.reviews.deleteText'), [
+      { text: t('trust.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('trust.reviews.delete'),
         style: 'destructive',
         onPress: () => {
           void changes.remove(ownReview.id).then((outcome) => {
             setNotice(outcome.error);
             if (!outcome.error)
-              toast.success({ message: 'Your review was deleted', duration: 2000 });
+              toast.success({ message: t('trust.reviews.deleted'), duration: 2000 });
           });
         },
       },
@@ -123,10 +135,10 @@ export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSec
   return (
     <View style={styles.section} testID="reviews-section">
       <View style={styles.header}>
-        <Text style={styles.title}>Reviews</Text>
+        <Text style={styles.title}>{t('trust.reviews.title')}</Text>
         {!ownReview && !editing ? (
           <Pressable style={styles.write} onPress={handleWrite} accessibilityRole="button">
-            <Text style={styles.writeText}>Write a review</Text>
+            <Text style={styles.writeText}>{t('trust.reviews.write')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -153,14 +165,14 @@ export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSec
 
       {notice ? (
         <Text style={styles.error} accessibilityRole="alert">
-          {notice}
+          {reviewProblemText(notice, t, language)}
         </Text>
       ) : null}
 
       {loading ? <ActivityIndicator color={colors.brand} /> : null}
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? <Text style={styles.error}>{reviewProblemText(error, t, language)}</Text> : null}
       {!loading && !error && reviews.length === 0 && !ownReview ? (
-        <Text style={styles.empty}>No reviews yet.</Text>
+        <Text style={styles.empty}>{t('trust.reviews.empty')}</Text>
       ) : null}
       {reviews.map((review) => (
         <ReviewItem key={review.id} review={review} />
@@ -173,14 +185,16 @@ export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSec
           accessibilityRole="button"
           accessibilityState={{ busy: loadingMore }}
         >
-          <Text style={styles.link}>{loadingMore ? 'Loading...' : 'Show more'}</Text>
+          <Text style={styles.link}>
+            {loadingMore ? t('trust.reviews.loadingMore') : t('trust.reviews.more')}
+          </Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   section: {
     backgroundColor: colors.surface,
     padding: spacing.md,
@@ -190,7 +204,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   write: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radii.sm,
@@ -219,4 +233,4 @@ const styles = StyleSheet.create({
   error: { fontSize: typography.small, color: colors.danger },
   empty: { fontSize: typography.small, color: colors.textMuted },
   more: { alignSelf: 'center', padding: spacing.sm },
-});
+}));

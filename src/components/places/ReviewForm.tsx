@@ -1,9 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { REVIEW_BODY_LIMIT, type ReviewOutcome } from '@/data/reviews';
-import { colors, radii, spacing, typography } from '@/theme';
+import { REVIEW_BODY_LIMIT, type ReviewOutcome, type ReviewProblem } from '@/data/reviews';
+import { formatNumber, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
+import { reviewProblemText } from './trustTexts';
 import { StarPicker } from '@/components/Stars';
 
 interface ReviewFormProps {
@@ -14,7 +18,7 @@ interface ReviewFormProps {
   onCancel: () => void;
 }
 
-/** Stars and an optional text; the backend's refusal is shown under the form, word for word. */
+/** Stars and an optional text; what was wrong with them is shown under the form. */
 export function ReviewForm({
   initialRating = 0,
   initialBody = '',
@@ -22,9 +26,13 @@ export function ReviewForm({
   onSubmit,
   onCancel,
 }: ReviewFormProps) {
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const [rating, setRating] = useState(initialRating);
   const [body, setBody] = useState(initialBody);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<ReviewProblem | null>(null);
   const length = body.trim().length;
 
   const handleSubmit = async () => {
@@ -40,18 +48,21 @@ export function ReviewForm({
         style={styles.input}
         value={body}
         onChangeText={setBody}
-        placeholder="What was it like? (optional)"
+        placeholder={t('trust.reviews.placeholder')}
         placeholderTextColor={colors.textMuted}
         multiline
         editable={!busy}
-        accessibilityLabel="Review text"
+        accessibilityLabel={t('trust.reviews.textLabel')}
       />
       <Text style={[styles.count, length > REVIEW_BODY_LIMIT && styles.countOver]}>
-        {`${length.toLocaleString('en-US')} / ${REVIEW_BODY_LIMIT.toLocaleString('en-US')}`}
+        {t('trust.length', {
+          length: formatNumber(length, language),
+          limit: formatNumber(REVIEW_BODY_LIMIT, language),
+        })}
       </Text>
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
-          {error}
+          {reviewProblemText(error, t, language)}
         </Text>
       ) : null}
       <View style={styles.buttons}>
@@ -61,7 +72,7 @@ export function ReviewForm({
           disabled={busy}
           accessibilityRole="button"
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('trust.cancel')}</Text>
         </Pressable>
         <Pressable
           style={[styles.button, styles.submit, busy && styles.busy]}
@@ -70,14 +81,16 @@ export function ReviewForm({
           accessibilityRole="button"
           accessibilityState={{ disabled: busy, busy }}
         >
-          <Text style={styles.submitText}>{busy ? 'Saving...' : 'Save review'}</Text>
+          <Text style={styles.submitText}>
+            {busy ? t('trust.reviews.saving') : t('trust.reviews.save')}
+          </Text>
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   form: {
     gap: spacing.sm,
     padding: spacing.sm,
@@ -102,7 +115,7 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.sm },
   cancel: { backgroundColor: colors.background },
   cancelText: { color: colors.text, fontWeight: '600', fontSize: typography.small },
-  submit: { backgroundColor: colors.brand },
+  submit: { backgroundColor: colors.brandGround },
   busy: { opacity: 0.6 },
   submitText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
-});
+}));

@@ -12,6 +12,8 @@ export interface FavoriteToggle {
   busy: boolean;
   /** The heart's label for screen readers, naming the place ("Add Ćevabdžinica Željo to favorites"). */
   label: string;
+  /** The place screen's "Save" button spoken, its shown word first ("Save: add … to favorites"). */
+  saveLabel: string;
   /** Saves or removes the place; signed out, opens the sign-in instead. */
   toggle: () => Promise<void>;
 }
@@ -48,6 +50,7 @@ export function useFavoriteToggle(locationId: string, name: string): FavoriteTog
     favorite,
     busy,
     label: t(favorite ? 'browse.favorite.remove' : 'browse.favorite.add', { name }),
+    saveLabel: t(favorite ? 'browse.favorite.saved' : 'browse.favorite.save', { name }),
     toggle,
   };
 }

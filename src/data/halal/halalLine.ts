@@ -1,5 +1,5 @@
 import type { HalalSource } from './halalSource';
-import { halalGrade, type HalalGrade } from './halalTexts';
+import { halalGrade, type HalalGrade } from './halalGrade';
 
 /** One piece of a row's halal line; the screen gives each its words. */
 export type HalalLinePart =

@@ -1,4 +1,4 @@
-// A place's halal status and its source: the record, and the texts screens show of it.
+// A place's halal status and its source: the record, its grade on a day, and its line's parts.
 export {
   CERTIFICATE_SCOPES,
   HALAL_SOURCE_COLUMNS,
@@ -10,15 +10,5 @@ export {
   type HalalSourceRow,
   type HalalStatus,
 } from './halalSource';
-export {
-  CERTIFICATE_SCOPE_TEXTS,
-  HALAL_GRADE_LABELS,
-  calendarDay,
-  dayText,
-  halalGrade,
-  halalSourceText,
-  lastCheckedText,
-  relativeDayText,
-  type HalalGrade,
-} from './halalTexts';
+export { calendarDay, halalGrade, timeAgo, type Ago, type HalalGrade } from './halalGrade';
 export { halalLine, type HalalLine, type HalalLinePart } from './halalLine';

@@ -2,18 +2,17 @@ import type { Tables } from '@/backend';
 
 export type ReportRow = Tables<'place_reports'>;
 
-/** What a user may report about a place, with the words the screens use. */
-export const REPORT_KINDS = {
-  closed: 'Closed permanently',
-  no_longer_halal: 'No longer halal',
-  no_certificate: 'Shows a halal sign without a certificate',
-  wrong_hours: 'Wrong hours',
-  wrong_contact: 'Wrong address or phone',
-  other: 'Other',
-} as const;
+/** What a user may report about a place, in the order the form lists them. */
+export const REPORT_KINDS = [
+  'closed',
+  'no_longer_halal',
+  'no_certificate',
+  'wrong_hours',
+  'wrong_contact',
+  'other',
+] as const;
 
-export type ReportKind = keyof typeof REPORT_KINDS;
-export const REPORT_KIND_KEYS = Object.keys(REPORT_KINDS) as ReportKind[];
+export type ReportKind = (typeof REPORT_KINDS)[number];
 
 /** The longest note, counted after trimming. */
 export const REPORT_NOTE_LIMIT = 500;
@@ -48,7 +47,7 @@ type ReportRowInput = Pick<
 >;
 
 export function isReportKind(value: unknown): value is ReportKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(REPORT_KINDS, value);
+  return typeof value === 'string' && (REPORT_KINDS as readonly string[]).includes(value);
 }
 
 export function toReport(row: ReportRowInput): Report {

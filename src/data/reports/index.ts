@@ -1,7 +1,6 @@
 // Reports of problems with places, and the admin panel's queue of them: screens use the hooks.
 export {
   REPORT_COLUMNS,
-  REPORT_KIND_KEYS,
   REPORT_KINDS,
   REPORT_NOTE_LIMIT,
   isReportKind,
@@ -16,11 +15,13 @@ export {
   fetchOpenReports,
   fetchOwnLatestReport,
   markPlaceVerified,
-  reportErrorText,
+  reportProblemOf,
   reportProblem,
   resolveReport,
   sendReport,
   type QueuedReport,
+  type ReportProblem,
+  type ReportProblemCode,
 } from './reportQueries';
 export {
   usePlaceReport,

@@ -15,13 +15,30 @@ import {
   type ReportKind,
 } from './Report';
 
-/** A failed read or change of reports, carrying the text the screen shows. */
+/** What went wrong with a report or an administrator's action; the screen gives each its words. */
+export type ReportProblemCode =
+  | 'signedOut'
+  | 'noKind'
+  | 'tooLong'
+  | 'invalid'
+  | 'placeGone'
+  | 'adminOnly'
+  | 'sessionEnded'
+  | 'failed';
+
+export interface ReportProblem {
+  code: ReportProblemCode;
+  /** The backend's own words, for the failures nobody foresaw. */
+  detail?: string;
+}
+
+/** A failed read or change of reports, carrying what went wrong. */
 export class ReportError extends Error {
   constructor(
-    message: string,
+    readonly problem: ReportProblem,
     readonly failure: unknown,
   ) {
-    super(message);
+    super(problem.detail ? `${problem.code}: ${problem.detail}` : problem.code);
     this.name = 'ReportError';
   }
 }
@@ -38,35 +55,34 @@ function code(failure: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** What the user is told when the backend refuses a report or an administrator's action. */
-export function reportErrorText(failure: unknown): string {
+/** What the backend's refusal of a report or an administrator's action means for the user. */
+export function reportProblemOf(failure: unknown): ReportProblem {
+  if (failure instanceof ReportError) return failure.problem;
   switch (code(failure)) {
     case '23514':
-      return `Choose what is wrong; a note has at most ${REPORT_NOTE_LIMIT} characters.`;
+      return { code: 'invalid' };
     case '23503':
-      return 'This place is no longer listed.';
+      return { code: 'placeGone' };
     case '42501':
     case 'PGRST116':
-      return 'Only administrators resolve reports and verify places.';
+      return { code: 'adminOnly' };
     case 'PGRST301':
     case 'PGRST303':
-      return 'Your session has ended. Please sign in again.';
+      return { code: 'sessionEnded' };
     default:
-      return `The request failed: ${getErrorMessage(failure)}`;
+      return { code: 'failed', detail: getErrorMessage(failure) };
   }
 }
 
 function fail(prefix: string, failure: unknown): never {
   console.error(prefix, backendErrorRecord(failure), failure);
-  throw new ReportError(reportErrorText(failure), failure);
+  throw new ReportError(reportProblemOf(failure), failure);
 }
 
 /** Why a report cannot be sent, or null when it can. */
-export function reportProblem(kind: unknown, note: string): string | null {
-  if (!isReportKind(kind)) return 'Choose what is wrong.';
-  if (note.trim().length > REPORT_NOTE_LIMIT) {
-    return `A note has at most ${REPORT_NOTE_LIMIT} characters.`;
-  }
+export function reportProblem(kind: unknown, note: string): ReportProblem | null {
+  if (!isReportKind(kind)) return { code: 'noKind' };
+  if (note.trim().length > REPORT_NOTE_LIMIT) return { code: 'tooLong' };
   return null;
 }
 

@@ -11,14 +11,16 @@ import {
   fetchOpenReports,
   fetchOwnLatestReport,
   markPlaceVerified,
+  reportProblemOf,
   resolveReport,
   sendReport,
   type QueuedReport,
+  type ReportProblem,
 } from './reportQueries';
 
-/** A change's outcome: no error, or the text that says what was wrong. */
+/** A change's outcome: no error, or what was wrong; the screen words it. */
 export interface ReportOutcome {
-  error: string | null;
+  error: ReportProblem | null;
 }
 
 async function outcomeOf(change: () => Promise<unknown>): Promise<ReportOutcome> {
@@ -26,7 +28,7 @@ async function outcomeOf(change: () => Promise<unknown>): Promise<ReportOutcome>
     await change();
     return { error: null };
   } catch (failure) {
-    return { error: (failure as Error).message };
+    return { error: reportProblemOf(failure) };
   }
 }
 
@@ -56,7 +58,7 @@ export function usePlaceReport(placeId: string): UsePlaceReportResult {
   });
   const send = useCallback<UsePlaceReportResult['send']>(
     (kind, note) => {
-      if (!session || !user) return Promise.resolve({ error: 'Sign in to report a problem.' });
+      if (!session || !user) return Promise.resolve({ error: { code: 'signedOut' } });
       return outcomeOf(() => mutateAsync({ placeId, user: userRowDetails(user), kind, note }));
     },
     [session, user, mutateAsync, placeId],
@@ -67,7 +69,7 @@ export function usePlaceReport(placeId: string): UsePlaceReportResult {
 export interface UseReportQueueResult {
   reports: QueuedReport[];
   loading: boolean;
-  error: string | null;
+  error: ReportProblem | null;
   resolve: (reportId: string) => Promise<ReportOutcome>;
   markVerified: (placeId: string) => Promise<ReportOutcome>;
   /** The report or place an action is under way for. */
@@ -98,7 +100,7 @@ export function useReportQueue(): UseReportQueueResult {
   return {
     reports: queue.data ?? [],
     loading: isSupabaseConfigured && queue.isPending,
-    error: queue.error?.message ?? null,
+    error: queue.error ? reportProblemOf(queue.error) : null,
     resolve,
     markVerified,
     busyId: resolving.isPending

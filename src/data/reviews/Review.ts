@@ -20,15 +20,13 @@ export interface Review {
   rating: number;
   /** Trimmed; empty for stars alone. */
   body: string;
-  authorName: string;
+  /** The reviewer's display name; null for an account without one. */
+  authorName: string | null;
   /** Hidden by an administrator: seen only by its author and administrators. */
   hidden: boolean;
   createdAt: string;
   updatedAt: string;
 }
-
-/** The name shown for a reviewer whose account has none. */
-export const NAMELESS_REVIEWER = 'Tavrelo user';
 
 type ReviewRowInput = Pick<
   ReviewRow,
@@ -51,7 +49,7 @@ export function toReview(row: ReviewRowInput): Review {
     userId: row.user_id,
     rating: row.rating,
     body: row.body ?? '',
-    authorName: name ? name : NAMELESS_REVIEWER,
+    authorName: name ? name : null,
     hidden: row.hidden,
     createdAt: row.created_at,
     updatedAt: row.updated_at,

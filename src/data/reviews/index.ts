@@ -1,6 +1,5 @@
 // Reviews of places: screens use the hooks.
 export {
-  NAMELESS_REVIEWER,
   REVIEW_BODY_LIMIT,
   REVIEW_COLUMNS,
   REVIEW_PAGE_SIZE,
@@ -9,7 +8,12 @@ export {
   type ReviewRow,
 } from './Review';
 export { reviewKeys } from './reviewKeys';
-export { ReviewError, reviewErrorText } from './reviewErrorText';
+export {
+  ReviewError,
+  reviewProblem,
+  type ReviewProblem,
+  type ReviewProblemCode,
+} from './reviewProblem';
 export {
   deleteReview,
   draftProblem,

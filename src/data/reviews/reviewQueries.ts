@@ -13,7 +13,7 @@ import {
   toReview,
   type Review,
 } from './Review';
-import { ReviewError, reviewErrorText } from './reviewErrorText';
+import { ReviewError, reviewProblem, type ReviewProblem } from './reviewProblem';
 
 /** One page of a place's reviews; `more` tells whether another page follows. */
 export interface ReviewPage {
@@ -35,12 +35,12 @@ export interface ReviewDraft {
   reviewId?: string;
 }
 
-function fail(prefix: string, failure: unknown, text = reviewErrorText(failure)): never {
+function fail(prefix: string, failure: unknown, problem = reviewProblem(failure)): never {
   console.error(
     prefix,
     isBackendError(failure) ? backendErrorRecord(failure) : failureRecord(failure),
   );
-  throw new ReviewError(text, failure);
+  throw new ReviewError(problem, failure);
 }
 
 function isBackendError(value: unknown): value is { message: string } {
@@ -68,7 +68,7 @@ export async function fetchReviewPage(
     .order('created_at', { ascending: false })
     .order('id', { ascending: true })
     .range(offset, offset + REVIEW_PAGE_SIZE);
-  if (error) fail('Reviews query error:', error, `Could not load the reviews: ${error.message}`);
+  if (error) fail('Reviews query error:', error, { code: 'loadFailed', detail: error.message });
   const rows = data ?? [];
   return {
     reviews: rows.slice(0, REVIEW_PAGE_SIZE).map(toReview),
@@ -84,7 +84,8 @@ export async function fetchOwnReview(placeId: string, userId: string): Promise<R
     .eq('location_id', placeId)
     .eq('user_id', userId)
     .maybeSingle();
-  if (error) fail('Own review query error:', error, `Could not load your review: ${error.message}`);
+  if (error)
+    fail('Own review query error:', error, { code: 'ownLoadFailed', detail: error.message });
   return data ? toReview(data) : null;
 }
 
@@ -96,7 +97,7 @@ export async function fetchLatestReviews(limit = 30): Promise<ListedReview[]> {
     .order('created_at', { ascending: false })
     .limit(limit);
   if (error)
-    fail('Latest reviews query error:', error, `Could not load the reviews: ${error.message}`);
+    fail('Latest reviews query error:', error, { code: 'loadFailed', detail: error.message });
   return (data ?? []).map((row) => ({
     ...toReview(row),
     placeName: row.locations?.name ?? '',
@@ -104,11 +105,9 @@ export async function fetchLatestReviews(limit = 30): Promise<ListedReview[]> {
 }
 
 /** Why a draft cannot be sent, or null when it can. */
-export function draftProblem(rating: number, body: string): string | null {
-  if (!Number.isInteger(rating) || rating < 1 || rating > 5) return 'Choose 1 to 5 stars.';
-  if (body.trim().length > REVIEW_BODY_LIMIT) {
-    return `A review has at most ${REVIEW_BODY_LIMIT.toLocaleString('en-US')} characters of text.`;
-  }
+export function draftProblem(rating: number, body: string): ReviewProblem | null {
+  if (!Number.isInteger(rating) || rating < 1 || rating > 5) return { code: 'noStars' };
+  if (body.trim().length > REVIEW_BODY_LIMIT) return { code: 'tooLong' };
   return null;
 }
 
@@ -154,7 +153,7 @@ export async function deleteReview(reviewId: string, userId: string): Promise<vo
     .select('id');
   if (error) fail('Error deleting review:', error);
   if ((data ?? []).length === 0) {
-    throw new ReviewError('This review no longer exists, or it is not yours.', null);
+    throw new ReviewError({ code: 'missing' }, null);
   }
 }
 
@@ -167,12 +166,9 @@ export async function setReviewHidden(reviewId: string, hidden: boolean): Promis
     .select('id')
     .single();
   if (error) {
-    fail(
-      'Error changing review visibility:',
-      error,
-      error.code === 'PGRST116' || error.code === '42501'
-        ? 'Only administrators hide or show reviews.'
-        : `Could not change the review: ${error.message}`,
-    );
+    fail('Error changing review visibility:', error, {
+      code: error.code === 'PGRST116' || error.code === '42501' ? 'adminOnly' : 'changeFailed',
+      detail: error.message,
+    });
   }
 }

@@ -7,6 +7,7 @@ import { userRowDetails } from '@/data/favorites';
 
 import { REVIEW_PAGE_SIZE, type Review } from './Review';
 import { reviewKeys } from './reviewKeys';
+import { ReviewError, reviewProblem, type ReviewProblem } from './reviewProblem';
 import {
   deleteReview,
   fetchLatestReviews,
@@ -18,9 +19,17 @@ import {
   type ReviewPage,
 } from './reviewQueries';
 
-/** A change's outcome: no error, or the text that says what was wrong. */
+/** A change's outcome: no error, or what was wrong; the screen words it. */
 export interface ReviewOutcome {
-  error: string | null;
+  error: ReviewProblem | null;
+}
+
+/** A failed read's problem, or null. */
+function problemOf(failure: Error | null): ReviewProblem | null {
+  if (!failure) return null;
+  return failure instanceof ReviewError
+    ? failure.problem
+    : { code: 'loadFailed', detail: failure.message };
 }
 
 export interface UsePlaceReviewsResult {
@@ -29,7 +38,7 @@ export interface UsePlaceReviewsResult {
   /** The signed-in user's review of the place (hidden ones too), or null. */
   ownReview: Review | null;
   loading: boolean;
-  error: string | null;
+  error: ReviewProblem | null;
   hasMore: boolean;
   loadingMore: boolean;
   showMore: () => void;
@@ -68,7 +77,7 @@ export function usePlaceReviews(placeId: string): UsePlaceReviewsResult {
     reviews,
     ownReview: userId ? (own.data ?? null) : null,
     loading: isSupabaseConfigured && (list.isPending || (userId !== null && own.isPending)),
-    error: list.error?.message ?? own.error?.message ?? null,
+    error: problemOf(list.error) ?? problemOf(own.error),
     hasMore: Boolean(hasNextPage),
     loadingMore: isFetchingNextPage,
     showMore,
@@ -82,7 +91,7 @@ export interface UseReviewChangesResult {
   busy: boolean;
 }
 
-const SIGNED_OUT = 'Sign in to review places.';
+const SIGNED_OUT: ReviewProblem = { code: 'signedOut' };
 
 /**
  * The signed-in user's changes to their review of a place. After each the place's reviews load
@@ -120,7 +129,7 @@ export function useReviewChanges(
         await saveAsync({ placeId, user: userRowDetails(user), rating, body, reviewId });
         return { error: null };
       } catch (failure) {
-        return { error: (failure as Error).message };
+        return { error: reviewProblem(failure) };
       }
     },
     [session, user, saveAsync, placeId],
@@ -132,7 +141,7 @@ export function useReviewChanges(
         await removeAsync({ reviewId, userId: user.id });
         return { error: null };
       } catch (failure) {
-        return { error: (failure as Error).message };
+        return { error: reviewProblem(failure) };
       }
     },
     [session, user, removeAsync],
@@ -144,7 +153,7 @@ export function useReviewChanges(
 export interface UseLatestReviewsResult {
   reviews: ListedReview[];
   loading: boolean;
-  error: string | null;
+  error: ReviewProblem | null;
   setHidden: (reviewId: string, hidden: boolean) => Promise<ReviewOutcome>;
   busyId: string | null;
 }
@@ -170,7 +179,7 @@ export function useLatestReviews(): UseLatestReviewsResult {
         await visibility.mutateAsync({ reviewId, hidden });
         return { error: null };
       } catch (failure) {
-        return { error: (failure as Error).message };
+        return { error: reviewProblem(failure) };
       }
     },
     [visibility],
@@ -178,7 +187,7 @@ export function useLatestReviews(): UseLatestReviewsResult {
   return {
     reviews: latest.data ?? [],
     loading: latest.isPending && isSupabaseConfigured,
-    error: latest.error?.message ?? null,
+    error: problemOf(latest.error),
     setHidden,
     busyId: visibility.isPending ? (visibility.variables?.reviewId ?? null) : null,
   };

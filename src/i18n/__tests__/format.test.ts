@@ -1,8 +1,10 @@
 import {
+  formatCalendarDay,
   formatClockTime,
   formatDate,
   formatDistance,
   formatLongDate,
+  formatMediumDate,
   formatNumber,
   formatPrice,
   formatShortDate,
@@ -42,6 +44,24 @@ describe('dates per language', () => {
       expect(formatDate(MONDAY, language, UTC)).toBe(day);
       expect(formatDate(SUNDAY_NIGHT, language, UTC)).toBe(before);
       expect(formatDate(SUNDAY_NIGHT, language, { timeZone: 'Europe/Sarajevo' })).toBe(day);
+    },
+  );
+
+  test.each([
+    ['en', 'Mar 1, 2026', 'Jul 15, 2024'],
+    ['bs', '1. mar 2026.', '15. jul 2024.'],
+  ] as const)(
+    'a stored calendar day and an instant with the month short, in %s',
+    (language, day, instant) => {
+      expect(formatCalendarDay('2026-03-01', language)).toBe(day);
+      expect(formatMediumDate(MONDAY, language, UTC)).toBe(instant);
+    },
+  );
+
+  test.each(['2026-13-01', '2026-02-30', 'soon', ''])(
+    'a stored day that is no day (%p) is shown as stored',
+    (stored) => {
+      expect(formatCalendarDay(stored, 'en')).toBe(stored);
     },
   );
 

@@ -80,10 +80,6 @@ const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/places/ExploreList.tsx',
   'components/places/FilterModal.tsx',
   'components/places/LocationDetailScreen.tsx',
-  'components/places/PlaceHalalSection.tsx',
-  'components/places/PlaceReportSection.tsx',
-  'components/places/PlaceReviewsSection.tsx',
-  'components/places/ReviewForm.tsx',
 ]);
 
 test('no screen writes a text of its own', () => {

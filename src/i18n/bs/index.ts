@@ -11,6 +11,7 @@ import notices from './notices.json';
 import privacy from './privacy.json';
 import profile from './profile.json';
 import settings from './settings.json';
+import trust from './trust.json';
 
 const catalog = {
   accounts,
@@ -25,6 +26,7 @@ const catalog = {
   privacy,
   profile,
   settings,
+  trust,
 };
 
 export default catalog;

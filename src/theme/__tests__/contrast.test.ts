@@ -26,6 +26,7 @@ const TEXT_ON_GROUND: [Role, Role[]][] = [
   ['tabInactive', ['surface']],
   ['brand', ['background', 'surface']],
   ['danger', ['background', 'surface', 'dangerBackground']],
+  ['successText', ['background', 'surface']],
   ['featureText', ['featureGround']],
   ['noticeText', ['noticeGround']],
   ['gradeCertified', ['gradeCertifiedGround', 'surface']],

@@ -1,8 +1,8 @@
 import {
   NOT_VERIFIED,
   halalGrade,
-  halalSourceText,
-  lastCheckedText,
+  timeAgo,
+  type Ago,
   type HalalSource,
   type HalalStatus,
 } from '@/data/halal';
@@ -35,13 +35,6 @@ describe('the grade a place shows on a given day', () => {
   ])('%s', (_case, source, grade) => {
     expect(halalGrade(source, TODAY)).toBe(grade);
   });
-
-  test('an expired certificate says when it ran out, not that it holds', () => {
-    const source = certified('2026-12-29');
-    expect(halalSourceText(source, halalGrade(source, TODAY))).toBe(
-      'The certificate from Agency for Halal Quality Certification expired on Dec 29, 2026',
-    );
-  });
 });
 
 describe('when a listing was last checked', () => {
@@ -50,16 +43,18 @@ describe('when a listing was last checked', () => {
   const at = (year: number, month: number, day: number, hour = 9) =>
     new Date(year, month - 1, day, hour).toISOString();
 
-  test.each<[string, string | null, string]>([
-    ['earlier today', at(2026, 12, 30, 0), 'Last checked today'],
-    ['later today (a clock ahead)', at(2026, 12, 30, 23), 'Last checked today'],
-    ['late yesterday', at(2026, 12, 29, 23), 'Last checked yesterday'],
-    ['a few days ago', at(2026, 12, 25), 'Last checked 5 days ago'],
-    ['two weeks ago', at(2026, 12, 16), 'Last checked 2 weeks ago'],
-    ['three months ago', at(2026, 9, 30), 'Last checked 3 months ago'],
-    ['a year ago', at(2025, 12, 1), 'Last checked 1 year ago'],
-    ['never', null, 'Not checked yet'],
-  ])('%s', (_case, instant, text) => {
-    expect(lastCheckedText(instant, now)).toBe(text);
+  test.each<[string, string | null, Ago]>([
+    ['earlier today', at(2026, 12, 30, 0), { unit: 'today', count: 0 }],
+    ['later today (a clock ahead)', at(2026, 12, 30, 23), { unit: 'today', count: 0 }],
+    ['late yesterday', at(2026, 12, 29, 23), { unit: 'yesterday', count: 1 }],
+    ['a few days ago', at(2026, 12, 25), { unit: 'days', count: 5 }],
+    ['13 days ago', at(2026, 12, 17), { unit: 'days', count: 13 }],
+    ['two weeks ago', at(2026, 12, 16), { unit: 'weeks', count: 2 }],
+    ['three months ago', at(2026, 9, 30), { unit: 'months', count: 3 }],
+    ['a year ago', at(2025, 12, 1), { unit: 'years', count: 1 }],
+    ['an instant nobody can read', 'soon', { unit: 'unknown', count: 0 }],
+    ['never', null, { unit: 'never', count: 0 }],
+  ])('%s', (_case, instant, ago) => {
+    expect(timeAgo(instant, now)).toEqual(ago);
   });
 });
