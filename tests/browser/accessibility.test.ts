@@ -162,7 +162,9 @@ describeInBrowser('accessibility of every main screen', () => {
     180_000,
   );
 
-  test.failing.each(cases)(
+  test.failing.each(
+    cases.filter(([, scheme]) => screens.some((screen) => stillFaulted(screen, scheme))),
+  )(
     'the screens still faulted pass, in %s, %s',
     async (language, scheme) => {
       const chosen = screens.filter((screen) => stillFaulted(screen, scheme));
