@@ -52,7 +52,7 @@ async function openSheet(page: Page) {
 }
 
 async function closeSheet(page: Page) {
-  await page.getByRole('button', { name: 'Apply Filters' }).click();
+  await page.getByRole('button', { name: /^Show \d+ places?$/ }).click();
   await page.getByText('Filter Locations').waitFor({ state: 'hidden' });
 }
 
@@ -120,6 +120,8 @@ describeInBrowser('exploring the places', () => {
     await openSheet(page);
     await page.getByRole('checkbox', { name: 'Hotel', exact: true }).click();
     await page.getByText('1 location found').waitFor();
+    // The sheet's button counts the matches as they change.
+    await page.getByRole('button', { name: 'Show 1 place', exact: true }).waitFor();
     await page.getByRole('checkbox', { name: 'Park', exact: true }).click();
     await page.getByText('2 locations found').waitFor();
     await page.getByRole('checkbox', { name: 'Drugigrad', exact: true }).click();
@@ -140,12 +142,17 @@ describeInBrowser('exploring the places', () => {
     expect(await page.getByTestId('filter-chip').count()).toBe(0);
     expect(await search.inputValue()).toBe(WORD.toLowerCase());
     await openSheet(page);
-    await page.getByRole('checkbox', { name: '✓ 100% Halal', exact: true }).click();
+    // The listing's own halal mark sits with halal and prayer, first in the sheet.
+    await page
+      .getByTestId('filter-sheet')
+      .getByRole('checkbox', { name: '100% Halal', exact: true })
+      .click();
     await page.getByText('2 locations found').waitFor();
     await page.getByRole('checkbox', { name: 'Garden', exact: true }).click();
     await page.getByText('1 location found').waitFor();
-    await page.getByRole('button', { name: 'Clear All' }).click();
+    await page.getByRole('button', { name: 'Clear all', exact: true }).click();
     await page.getByText('4 locations found').waitFor();
+    await page.getByRole('button', { name: 'Show 4 places', exact: true }).waitFor();
     await page.getByText('Filter Locations').waitFor();
     await closeSheet(page);
     expect(await search.inputValue()).toBe(WORD.toLowerCase());

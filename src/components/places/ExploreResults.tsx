@@ -5,7 +5,7 @@ import { ResultsRow } from '@/components/ResultsRow';
 import { HALAL_FEATURE } from '@/data/places';
 import { colors, spacing, typography } from '@/theme';
 
-import { featureLabel, typeChipLabel } from './exploreTexts';
+import { typeChipLabel } from './exploreTexts';
 
 interface ChipProps {
   label: string;
@@ -75,7 +75,7 @@ export function ExploreResults({
           {features.map((feature) => (
             <Chip
               key={`feature:${feature}`}
-              label={featureLabel(feature)}
+              label={feature}
               halal={feature === HALAL_FEATURE}
               onRemove={() => onFeature(feature)}
             />

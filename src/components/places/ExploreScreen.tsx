@@ -161,6 +161,7 @@ export function ExploreScreen() {
       <FilterModal
         visible={sheetShown}
         onClose={handleCloseSheet}
+        matchCount={shown.length}
         selectedTypes={selectedTypes}
         selectedCities={selectedCities}
         selectedFeatures={selectedFeatures}
@@ -174,6 +175,8 @@ export function ExploreScreen() {
         onOpenNowChange={handleOpenNowChange}
         certifiedOnly={certifiedOnly}
         onCertifiedOnlyChange={setCertifiedOnly}
+        prayerRooms={prayerRooms}
+        onPrayerRoomsChange={setPrayerRooms}
       />
     </SafeAreaView>
   );

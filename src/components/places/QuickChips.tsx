@@ -30,7 +30,9 @@ export function QuickChip({ label, selected, onToggle, testID }: QuickChipProps)
       accessibilityLabel={label}
       testID={testID}
     >
-      {selected ? <HydratedIcon name="checkmark" size={16} color={colors.white} /> : null}
+      {selected ? (
+        <HydratedIcon name="checkmark" size={16} color={colors.white} testID="chip-check" />
+      ) : null}
       <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>
     </Pressable>
   );

@@ -1,5 +1,3 @@
-import { HALAL_FEATURE } from '@/data/places';
-
 /** "1 location found", "0 locations found", "23 locations found". */
 export function resultsText(count: number): string {
   return `${count} location${count === 1 ? '' : 's'} found`;
@@ -12,16 +10,6 @@ export function typeChipLabel(type: string): string {
     .split(' ')
     .map((word) => (word === '' ? word : word[0].toUpperCase() + word.slice(1)))
     .join(' ');
-}
-
-/** How a feature reads as a chip and as an option: the halal feature gets its check mark. */
-export function featureLabel(feature: string): string {
-  return feature === HALAL_FEATURE ? `✓ ${HALAL_FEATURE}` : feature;
-}
-
-/** A section title with its number of options, when there are any: "Cities (4)". */
-export function sectionTitle(title: string, count: number): string {
-  return count > 0 ? `${title} (${count})` : title;
 }
 
 export const NO_MATCH_TEXT =

@@ -78,7 +78,6 @@ function literalTexts(path: string, text: string): string[] {
 const NOT_YET_IN_CATALOGS = new Set<string>([
   'components/places/ExploreHeader.tsx',
   'components/places/ExploreList.tsx',
-  'components/places/FilterModal.tsx',
   'components/places/LocationDetailScreen.tsx',
 ]);
 

@@ -1,10 +1,4 @@
-import {
-  emptyViewText,
-  featureLabel,
-  resultsText,
-  sectionTitle,
-  typeChipLabel,
-} from '../exploreTexts';
+import { emptyViewText, resultsText, typeChipLabel } from '../exploreTexts';
 
 test.each<[number, string]>([
   [0, '0 locations found'],
@@ -23,22 +17,6 @@ test.each<[string, string]>([
   ['already Spaced', 'Already Spaced'],
 ])('the type %s shows on its chip as "%s"', (type, expected) => {
   expect(typeChipLabel(type)).toBe(expected);
-});
-
-test.each<[string, string]>([
-  ['100% Halal', '✓ 100% Halal'],
-  ['100% halal', '100% halal'],
-  ['WiFi', 'WiFi'],
-])('the feature %s reads "%s"', (feature, expected) => {
-  expect(featureLabel(feature)).toBe(expected);
-});
-
-test.each<[string, number, string]>([
-  ['Cities', 0, 'Cities'],
-  ['Cities', 4, 'Cities (4)'],
-  ['Features', 12, 'Features (12)'],
-])('the section %s with %d options is titled "%s"', (title, count, expected) => {
-  expect(sectionTitle(title, count)).toBe(expected);
 });
 
 const NO_MATCH_TEXT = "Try adjusting your search or filters to find what you're looking for.";
