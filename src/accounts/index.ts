@@ -35,3 +35,14 @@ export {
   type SignUpForm,
 } from './signUp';
 export { registerBeforeSignOut, runBeforeSignOut, type BeforeSignOutTask } from './beforeSignOut';
+export {
+  askToSignIn,
+  continueSignInAsk,
+  dismissSignInAsk,
+  dropPendingSignInAsk,
+  settlePendingSignInAsk,
+  useFinishAfterSignIn,
+  useSignInAsk,
+  type SignInAction,
+  type SignInIntent,
+} from './signInAsk';

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
+import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { NotificationPrompt } from '@/components/notifications/NotificationPrompt';
 import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
@@ -56,6 +57,7 @@ export default function RootLayout() {
             </Stack>
             <NotificationPrompt />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+            <SignInSheet />
             <ToastHost />
           </NotificationProvider>
         </QueryClientProvider>

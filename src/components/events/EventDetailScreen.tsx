@@ -97,9 +97,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
   const styles = useStyles();
   // Drawn again when the language changes, so that the shared text follows it.
   useTranslation();
-  const router = useRouter();
   const { session } = useAuth();
-  const handleSignIn = useCallback(() => router.push('/auth/login'), [router]);
 
   const handleCall = () => {
     if (hasContent(event.contactPhone)) void openLink(`tel:${event.contactPhone}`, 'the dialer');
@@ -125,11 +123,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
           <EventFacts event={event} />
           <EventAbout event={event} onCall={handleCall} onWebsite={handleWebsite} />
           <EventLocation address={event.address} onDirections={handleDirections} />
-          <EventMarks
-            userId={session?.user.id ?? null}
-            eventId={event.id}
-            onSignIn={handleSignIn}
-          />
+          <EventMarks userId={session?.user.id ?? null} eventId={event.id} />
           {event.registrationRequired ? (
             <EventRegistration
               onRegister={hasContent(event.registrationUrl) ? handleRegister : null}

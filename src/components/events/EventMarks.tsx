@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { askToSignIn, useFinishAfterSignIn, type SignInAction } from '@/accounts';
 import { useEventMarks, type EventMark } from '@/data/events';
 import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
@@ -11,19 +12,17 @@ import { useAppTheme } from '@/theme/useAppTheme';
 /** The shortest time a tapped mark shows its spinner, also when its save is quicker. */
 export const MARK_BUSY_MS = 500;
 
+const MARK_ACTIONS: readonly EventMark[] = ['interested', 'attending'];
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * The "Interested" and "Attending" marks of the signed-in user. A tap makes both buttons busy
  * until the mark's save has settled, and for at least MARK_BUSY_MS; without a user a tap asks
- * to sign in instead.
+ * to sign in instead, and the mark is set once they have (left on should it already be).
  */
-export function EventMarks(props: {
-  userId: string | null;
-  eventId: string;
-  onSignIn: () => void;
-}) {
-  const { userId, eventId, onSignIn } = props;
+export function EventMarks(props: { userId: string | null; eventId: string }) {
+  const { userId, eventId } = props;
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -41,7 +40,7 @@ export function EventMarks(props: {
   const handleMark = useCallback(
     (mark: EventMark) => {
       if (userId === null) {
-        onSignIn();
+        askToSignIn({ action: mark, target: eventId });
         return;
       }
       if (busy) return;
@@ -52,8 +51,17 @@ export function EventMarks(props: {
       }, MARK_BUSY_MS);
       toggle(mark);
     },
-    [busy, onSignIn, toggle, userId],
+    [busy, eventId, toggle, userId],
   );
+  useFinishAfterSignIn({
+    target: eventId,
+    actions: MARK_ACTIONS,
+    ready: userId !== null && !loading,
+    finish: (action: SignInAction) => {
+      const mark = action as EventMark;
+      if (!marks[mark]) handleMark(mark);
+    },
+  });
   const handleInterested = useCallback(() => handleMark('interested'), [handleMark]);
   const handleAttending = useCallback(() => handleMark('attending'), [handleMark]);
   const disabled = busy || loading;

@@ -1,8 +1,7 @@
-import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { useAuth } from '@/accounts';
+import { askToSignIn, useAuth, useFinishAfterSignIn } from '@/accounts';
 import { showAlert } from '@/components/showAlert';
 import { useToast } from '@/components/useToast';
 import { usePlaceReviews, useReviewChanges, type Review, type ReviewProblem } from '@/data/reviews';
@@ -14,6 +13,8 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { ReviewForm } from './ReviewForm';
 import { reviewProblemText } from './trustTexts';
 import { Stars } from '@/components/Stars';
+
+const REVIEW_ACTIONS = ['review'] as const;
 
 function ReviewDay({ review }: { review: Review }) {
   const { language } = useLanguage();
@@ -77,30 +78,36 @@ interface PlaceReviewsSectionProps {
 
 /**
  * A place's reviews, newest first and 20 at a time, with the signed-in user's own review first,
- * which they write, change or delete here. Signed out, "Write a review" opens the sign-in.
+ * which they write, change or delete here. Signed out, "Write a review" asks the guest to sign
+ * in, and the form opens once they have (on their earlier review, should they have written one).
  */
 export function PlaceReviewsSection({ placeId, onPlaceChanged }: PlaceReviewsSectionProps) {
-  const router = useRouter();
   const toast = useToast();
   const { t } = useTranslation();
   const { language } = useLanguage();
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { session } = useAuth();
+  const { session, user } = useAuth();
   const { reviews, ownReview, loading, error, hasMore, loadingMore, showMore } =
     usePlaceReviews(placeId);
   const changes = useReviewChanges(placeId, onPlaceChanged);
   const [editing, setEditing] = useState(false);
   const [notice, setNotice] = useState<ReviewProblem | null>(null);
 
-  const handleWrite = () => {
-    if (!session) {
-      router.push('/auth/login');
-      return;
-    }
+  const openForm = () => {
     setNotice(null);
     setEditing(true);
   };
+  const handleWrite = () => {
+    if (!session) askToSignIn({ action: 'review', target: placeId });
+    else openForm();
+  };
+  useFinishAfterSignIn({
+    target: placeId,
+    actions: REVIEW_ACTIONS,
+    ready: user !== null && !loading,
+    finish: openForm,
+  });
 
   const handleSubmit = async (rating: number, body: string) => {
     const outcome = await changes.save({ rating, body, reviewId: ownReview?.id });

@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { useAuth } from '@/accounts';
+import { askToSignIn, useAuth, useFinishAfterSignIn } from '@/accounts';
 import { useFavorites } from '@/data/favorites';
 import { useTranslation } from '@/i18n';
+
+const FAVORITE_ACTIONS = ['favorite'] as const;
 
 export interface FavoriteToggle {
   /** The place is among the user's favourites. */
@@ -14,38 +15,55 @@ export interface FavoriteToggle {
   label: string;
   /** The place screen's "Save" button spoken, its shown word first ("Save: add … to favorites"). */
   saveLabel: string;
-  /** Saves or removes the place; signed out, opens the sign-in instead. */
+  /** Saves or removes the place; signed out, asks the guest to sign in first. */
   toggle: () => Promise<void>;
 }
 
-/** The heart of one place, as a card and the place's own screen show it. */
+/**
+ * The heart of one place, as a card and the place's own screen show it. A guest's tap opens the
+ * sign-in sheet; once they have signed in, the place is saved (never removed, should it already be
+ * among their favourites).
+ */
 export function useFavoriteToggle(locationId: string, name: string): FavoriteToggle {
   const { t } = useTranslation();
-  const router = useRouter();
-  const { session } = useAuth();
-  const { isFavorite, toggleFavorite } = useFavorites();
+  const { session, user } = useAuth();
+  const { isFavorite, loading, addFavorite, toggleFavorite } = useFavorites();
   const [busy, setBusy] = useState(false);
   // Stops a second tap that comes before the busy state is drawn.
   const changing = useRef(false);
 
-  const toggle = useCallback(async () => {
+  const run = useCallback(async (change: () => Promise<{ error: unknown }>) => {
     if (changing.current) return;
-    if (!session) {
-      router.push('/auth/login');
-      return;
-    }
     changing.current = true;
     setBusy(true);
     try {
-      const { error } = await toggleFavorite(locationId);
+      const { error } = await change();
       if (error) console.error('Error toggling favorite:', error);
     } finally {
       changing.current = false;
       setBusy(false);
     }
-  }, [session, router, toggleFavorite, locationId]);
+  }, []);
+
+  const toggle = useCallback(async () => {
+    if (!session) {
+      askToSignIn({ action: 'favorite', target: locationId });
+      return;
+    }
+    await run(() => toggleFavorite(locationId));
+  }, [session, run, toggleFavorite, locationId]);
 
   const favorite = isFavorite(locationId);
+  useFinishAfterSignIn({
+    target: locationId,
+    actions: FAVORITE_ACTIONS,
+    // The favourites load once the user's row is read; before that a save could repeat one.
+    ready: user !== null && !loading,
+    finish: () => {
+      if (!favorite) void run(() => addFavorite(locationId));
+    },
+  });
+
   return {
     favorite,
     busy,

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
+import { settlePendingSignInAsk } from '@/accounts';
 import { titledScreens } from '@/components/PageTitle';
 
 const screenLayout = titledScreens({
@@ -11,6 +13,8 @@ const screenLayout = titledScreens({
 });
 
 export default function AuthLayout() {
+  // Leaving the sign-in screens without a session forgets the action a guest tapped before.
+  useEffect(() => () => void settlePendingSignInAsk(), []);
   return (
     <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name="login" />

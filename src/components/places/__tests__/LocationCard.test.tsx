@@ -4,6 +4,7 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import { AuthProvider } from '@/accounts';
+import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { NOT_VERIFIED, type HalalSource } from '@/data/halal';
 import { createQueryClient } from '@/data/queryClient';
 import type { Location } from '@/data/places';
@@ -43,6 +44,7 @@ function renderCard(location: Location, distance?: number) {
         <AuthProvider>
           <QueryClientProvider client={store}>
             <Slot />
+            <SignInSheet />
           </QueryClientProvider>
         </AuthProvider>
       ),
@@ -148,10 +150,13 @@ describe('taps on the card', () => {
     expect(app.getPathname()).toBe('/location/place-1');
   });
 
-  test('signed out, the heart opens the sign-in and not the place', async () => {
+  test('signed out, the heart asks to sign in through the sheet and opens neither page', async () => {
     const app = renderCard(aPlace());
     fireEvent.press(screen.getByLabelText('Add Aščinica Hadžibajrić to favorites'));
-    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(await screen.findByText('Save places to your list')).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+    fireEvent.press(screen.getByText('Continue with e-mail'));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/auth/login');
   });
 });
