@@ -97,7 +97,7 @@ describeInBrowser('saving a favourite', () => {
       .waitFor();
   });
 
-  test('signed out, the favourites tab invites to sign in and the heart sends to sign in', async () => {
+  test('signed out, the favourites tab invites to sign in and the heart asks through the sheet', async () => {
     const page = await app.open('/');
     await openFavoritesTab(page);
     await page.getByText('Sign in required', { exact: true }).waitFor();
@@ -111,6 +111,10 @@ describeInBrowser('saving a favourite', () => {
 
     const place = await app.open(`/location/${MOSQUE.id}`);
     await place.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
+    await place
+      .getByRole('dialog', { name: 'Save places to your list' })
+      .getByRole('button', { name: 'Continue with e-mail' })
+      .click();
     await place.waitForURL((url) => url.pathname === '/auth/login');
     expect(pathOf(place)).toBe('/auth/login');
   });

@@ -115,9 +115,11 @@ describeInBrowser('a place opened on its own address', () => {
     await page.waitForURL((url) => url.pathname === '/');
   });
 
-  test('signed out, the heart sends the user to sign in', async () => {
+  test('signed out, the heart asks through the sign-in sheet, whose e-mail button opens the sign-in', async () => {
     const page = await app.open(`/location/${MOSQUE.id}`);
     await page.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
+    const sheet = page.getByRole('dialog', { name: 'Save places to your list' });
+    await sheet.getByRole('button', { name: 'Continue with e-mail' }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
     expect(pathOf(page)).toBe('/auth/login');
   });

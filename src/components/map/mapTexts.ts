@@ -61,17 +61,11 @@ export interface Alert {
 }
 
 export type AlertName =
-  | 'signInRequired'
-  | 'permissionRequired'
-  | 'permissionBlocked'
-  | 'positionTimedOut'
-  | 'locationError';
+  'permissionRequired' | 'permissionBlocked' | 'positionTimedOut' | 'locationError';
 
 /** One of the nearby search's notices, in the language on view. */
 export function mapAlert(name: AlertName): Alert {
   switch (name) {
-    case 'signInRequired':
-      return { title: i18n.t('map.alerts.signInTitle'), message: i18n.t('map.alerts.signInText') };
     case 'permissionRequired':
       return {
         title: i18n.t('map.alerts.permissionTitle'),

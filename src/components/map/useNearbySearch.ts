@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Linking } from 'react-native';
 
-import { useAuth } from '@/accounts';
 import { showAlert, type AlertButton } from '@/components/showAlert';
 import type { Coordinates, Location } from '@/data/places';
 import { i18n } from '@/i18n';
@@ -38,19 +37,15 @@ export interface NearbySearch {
 }
 
 /**
- * The nearby search: asks for the position once (a refusal for good offers the phone's settings,
+ * The nearby search, open to guests as the places are (the position never leaves the phone):
+ * asks for the position once (a refusal for good offers the phone's settings,
  * a fix that does not come in time a clear notice), then counts the places within 10 km.
  */
 export function useNearbySearch(locations: readonly Location[]): NearbySearch {
-  const { session } = useAuth();
   const [userPosition, setUserPosition] = useState<Coordinates | null>(null);
   const [searching, setSearching] = useState(false);
 
   const findNearby = async (found: (position: Coordinates) => void) => {
-    if (!session?.user) {
-      tell(mapAlert('signInRequired'));
-      return;
-    }
     let position = userPosition;
     try {
       if (!position) {
