@@ -2,7 +2,18 @@
 export interface Measure {
   name: string;
   value: number;
-  unit: 'ms' | 'bytes' | 'rows' | 'requests' | 'files' | 'reads' | 'messages' | 'ratio' | 'runs';
+  unit:
+    | 'ms'
+    | 'bytes'
+    | 'rows'
+    | 'requests'
+    | 'files'
+    | 'reads'
+    | 'messages'
+    | 'ratio'
+    | 'runs'
+    | 'fps'
+    | 'frames';
   goal?: number;
 }
 

@@ -102,6 +102,23 @@ const exploreFilter: Bench = {
         sortTimes.push(performance.now() - begin);
       }
       filterLocations(sorted, { ...NO_FILTERS, search: 'b' }, now);
+      if (order === 'nearest') {
+        // The list as the screen first shows it once the phone's position is known.
+        const searchTimes: number[] = [];
+        for (let round = 0; round < ROUNDS; round += 1) {
+          for (const filters of keystrokes(NO_FILTERS)) {
+            const begin = performance.now();
+            shown = filterLocations(sorted, filters, now).length;
+            searchTimes.push(performance.now() - begin);
+          }
+        }
+        measures.push({
+          name: `${SORTED_PLACES} places sorted nearest, keystroke, search alone, median`,
+          value: median(searchTimes),
+          unit: 'ms',
+          goal: KEYSTROKE_GOAL_MS,
+        });
+      }
       const times: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const filters of keystrokes({ ...NO_FILTERS, openNow: true })) {

@@ -22,7 +22,7 @@ const REQUEST_GOAL = 4;
 const ROLE_LOOKUP = /^(GET|POST) \/rest\/v1\/users \(select=role\)$/;
 const BATCH = 500;
 const TYPES = ['restaurant', 'hotel', 'event', 'park', 'prayer_room', 'tourist_spot'];
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -87,7 +87,7 @@ function benchPlace(i: number) {
 }
 
 /** Makes the table hold exactly `size` places: seed places first, bench places after. */
-async function fillTable(backend: LocalBackend, size: number): Promise<void> {
+export async function fillTable(backend: LocalBackend, size: number): Promise<void> {
   const service = createClient(backend.url, backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },

@@ -11,6 +11,7 @@ const BENCH_MODULES = [
   './webBundleSize',
   './exploreFilter',
   './exploreRequests',
+  './exploreScroll',
   './notificationQueue',
 ];
 
