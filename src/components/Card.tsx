@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { radii, spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
-/** A bordered white box of related rows, spaced apart; `style` adds a tone on top. */
+/** A bordered box of related rows on the surface colour; `style` adds a tone on top. */
 export function Card({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const styles = useStyles();
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.md,
@@ -17,4 +19,4 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.sm,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, radii, spacing, typography } from '@/theme';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface EmptyStateProps {
   /** The large icon on top. */
@@ -32,6 +33,7 @@ export function EmptyState({
   noteTitle,
   children,
 }: EmptyStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.body}>
       {icon}
@@ -50,7 +52,7 @@ export function EmptyState({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   body: {
     flex: 1,
     alignItems: 'center',
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
   button: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md - spacing.xs,
     borderRadius: radii.sm,
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   noteTitle: { fontSize: typography.body, fontWeight: '600', color: colors.brand },
-});
+}));

@@ -2,7 +2,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -10,7 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface InfoRowProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -26,6 +27,8 @@ export interface InfoRowProps {
 
 /** One fact of a detail screen: an icon, a small label and the value under it. */
 export function InfoRow({ icon, label, value, onPress, style, valueStyle }: InfoRowProps) {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const content = (
     <>
       <Ionicons name={icon} size={20} color={colors.brand} />
@@ -43,10 +46,10 @@ export function InfoRow({ icon, label, value, onPress, style, valueStyle }: Info
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1 },
   label: { fontSize: 12, color: colors.textMuted },
   value: { fontSize: typography.body, color: colors.text },
   link: { color: colors.brand },
-});
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { colors, radii, spacing } from '@/theme';
+import { radii, spacing } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface ListCardProps {
   onPress: () => void;
@@ -9,8 +10,9 @@ export interface ListCardProps {
   children: ReactNode;
 }
 
-/** A raised white card in a list; the whole card is one button. */
+/** A raised card on the surface colour in a list; the whole card is one button. */
 export function ListCard({ onPress, testID, children }: ListCardProps) {
+  const styles = useStyles();
   return (
     <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
       {children}
@@ -18,17 +20,17 @@ export function ListCard({ onPress, testID, children }: ListCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     marginHorizontal: spacing.md,
     marginBottom: spacing.md,
     borderRadius: radii.md,
     overflow: 'hidden',
     backgroundColor: colors.surface,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-});
+}));

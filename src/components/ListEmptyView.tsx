@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, spacing, typography } from '@/theme';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 export interface ListEmptyViewProps {
   /** The large icon on top. */
@@ -15,6 +16,7 @@ export interface ListEmptyViewProps {
 
 /** What a searchable list shows in its place when nothing is left to list. */
 export function ListEmptyView({ icon, title, text, style }: ListEmptyViewProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.empty, style]}>
       {icon}
@@ -24,7 +26,7 @@ export function ListEmptyView({ icon, title, text, style }: ListEmptyViewProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -34,4 +36,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.small, color: colors.textMuted, textAlign: 'center' },
-});
+}));

@@ -110,24 +110,8 @@ describeInBrowser('accessibility of every main screen', () => {
 
   type Scheme = (typeof SCHEMES)[number];
 
-  /**
-   * Screens axe still faults, in the schemes where it does. Each is checked by a test that is
-   * expected to fail: once the screen is fixed that test fails, and the entry must go.
-   */
-  const STILL_FAULTED: Record<string, readonly Scheme[]> = {
-    // In dark the action row and the facts mix dark text colours with light grounds.
-    'a place': ['dark'],
-    // Dark text colours on light grounds in the list, the event's page and the map tab.
-    events: ['dark'],
-    'an event': ['dark'],
-    map: ['dark'],
-  };
-  const stillFaulted = (screen: Screen, scheme: Scheme) =>
-    (STILL_FAULTED[screen.name] ?? []).includes(scheme);
-
-  /** The serious and critical violations axe finds on each of the given screens, by screen. */
+  /** The serious and critical violations axe finds on each screen, by screen. */
   async function violationsOn(
-    chosen: Screen[],
     language: string,
     scheme: Scheme,
   ): Promise<Record<string, Record<string, string[]>>> {
@@ -136,7 +120,7 @@ describeInBrowser('accessibility of every main screen', () => {
       await page.evaluate((wanted) => localStorage.setItem('tavrelo.language', wanted), language);
     }
     const found: Record<string, Record<string, string[]>> = {};
-    for (const screen of chosen) {
+    for (const screen of screens) {
       const page = screen.signedOut ? signedOut : signedIn;
       await page.goto(new URL(screen.path, page.url()).href);
       await screen.ready(page).waitFor();
@@ -156,19 +140,7 @@ describeInBrowser('accessibility of every main screen', () => {
   test.each(cases)(
     'no serious or critical violation on the screens, in %s, %s',
     async (language, scheme) => {
-      const chosen = screens.filter((screen) => !stillFaulted(screen, scheme));
-      expect(await violationsOn(chosen, language, scheme)).toEqual({});
-    },
-    180_000,
-  );
-
-  test.failing.each(
-    cases.filter(([, scheme]) => screens.some((screen) => stillFaulted(screen, scheme))),
-  )(
-    'the screens still faulted pass, in %s, %s',
-    async (language, scheme) => {
-      const chosen = screens.filter((screen) => stillFaulted(screen, scheme));
-      expect(await violationsOn(chosen, language, scheme)).toEqual({});
+      expect(await violationsOn(language, scheme)).toEqual({});
     },
     180_000,
   );

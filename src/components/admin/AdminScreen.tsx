@@ -144,7 +144,7 @@ const useStyles = themedStyles((colors) => ({
   restrictedTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   restrictedText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
   goBack: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,

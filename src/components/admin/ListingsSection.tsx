@@ -216,7 +216,7 @@ const useStyles = themedStyles((colors) => ({
   },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.xs },
   action: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs + 2,
     borderRadius: radii.sm,

@@ -273,7 +273,7 @@ const useStyles = themedStyles((colors) => ({
     gap: spacing.sm,
     minHeight: 44,
     borderRadius: radii.sm,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.md,
   },
   successButton: { backgroundColor: colors.success },

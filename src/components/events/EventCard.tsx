@@ -61,7 +61,7 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
         />
         <CornerBadge
           text={badge}
-          color={colors.brand}
+          color={colors.brandGround}
           corner="right"
           textLabel={badge === DATE_UNKNOWN_BADGE ? dateUnknownText(language) : undefined}
         />
@@ -118,7 +118,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radii.sm,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
   },
   freeTag: { backgroundColor: colors.free },
   priceText: { color: colors.white, fontSize: 12, fontWeight: '700' },

@@ -46,7 +46,7 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
   },
   directionsText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
   addressBox: {

@@ -41,7 +41,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     paddingVertical: spacing.md,
     borderRadius: radii.md,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
   },
   registerText: { color: colors.white, fontWeight: '700', fontSize: typography.body },
 }));

@@ -44,7 +44,7 @@ export const useStateStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
   },
   buttonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
 }));

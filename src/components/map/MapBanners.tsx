@@ -23,7 +23,7 @@ interface BannerProps {
 function Banner({ icon, tone, heading, text, children }: BannerProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const color = tone === 'danger' ? colors.danger : colors.warning;
+  const color = tone === 'danger' ? colors.danger : colors.noticeText;
   return (
     <View style={[styles.banner, tone === 'danger' ? styles.danger : styles.warning]}>
       <Ionicons name={icon} size={22} color={color} />

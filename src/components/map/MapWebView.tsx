@@ -90,7 +90,7 @@ const useStyles = themedStyles((colors) => ({
   },
   failedText: { fontSize: typography.body, color: colors.text },
   button: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm + spacing.xs,
     borderRadius: radii.sm,

@@ -175,7 +175,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     borderRadius: radii.sm,
     paddingVertical: spacing.sm,
     minHeight: 44,

@@ -26,7 +26,8 @@ import {
   type Location,
 } from '@/data/places';
 import { i18n, LANGUAGE_INFO, useLanguage } from '@/i18n';
-import { colors, radii, spacing, typography } from '@/theme';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import {
@@ -75,6 +76,8 @@ export function LocationDetailScreen() {
 }
 
 function LoadingView() {
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.centered}>
       <ActivityIndicator size="large" color={colors.brand} />
@@ -85,6 +88,8 @@ function LoadingView() {
 
 function LoadFailedView({ error, onRetry }: { error: string; onRetry: () => void }) {
   const goBack = useGoBack();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.centered}>
       <Ionicons name="alert-circle" size={48} color={colors.danger} />
@@ -101,6 +106,7 @@ function LoadFailedView({ error, onRetry }: { error: string; onRetry: () => void
 
 function NotFoundView() {
   const goBack = useGoBack();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.centered}>
       <Text style={styles.message}>Location not found</Text>
@@ -124,6 +130,8 @@ export function LocationDetails({
   onPlaceChanged?: () => void;
 }) {
   const goBack = useGoBack();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
   const heart = useFavoriteToggle(location.id, location.name);
@@ -248,6 +256,7 @@ function SmallMap({ location }: { location: Location }) {
   const coordinates = usableCoordinates(location);
   const { name, address, rating, reviewCount } = location;
   const { colors: palette } = useAppTheme();
+  const styles = useStyles();
   const { language } = useLanguage();
   const html = useMemo(
     () =>
@@ -280,7 +289,7 @@ function SmallMap({ location }: { location: Location }) {
   if (html && settings) {
     return (
       <View style={styles.map}>
-        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} color={colors.brand} />}>
+        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} color={palette.brand} />}>
           <SmallMapView html={html} settings={settings} label={`Map of ${name}`} />
         </Suspense>
       </View>
@@ -288,7 +297,7 @@ function SmallMap({ location }: { location: Location }) {
   }
   return (
     <View style={styles.mapPlaceholder}>
-      <Ionicons name="location" size={32} color={colors.halal} />
+      <Ionicons name="location" size={32} color={palette.halal} />
       <Text style={styles.placeholderTitle}>Interactive map unavailable</Text>
       {coordinates ? (
         <Text style={styles.muted}>{coordinatesText(coordinates.lat, coordinates.lng)}</Text>
@@ -298,7 +307,7 @@ function SmallMap({ location }: { location: Location }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xl },
   centered: {
@@ -311,7 +320,7 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: typography.body, color: colors.text, textAlign: 'center' },
   primaryButton: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm + spacing.xs,
     borderRadius: radii.sm,
@@ -375,4 +384,4 @@ const styles = StyleSheet.create({
   },
   placeholderTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
   placeholderNote: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
-});
+}));
