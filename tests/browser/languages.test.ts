@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { describeInBrowser, useBrowserApp } from './harness';
 import { backendSettings, useLocalBackend } from './localBackend';
+
+const MOSQUE = { id: '00000000-0000-4000-8000-000000000101', name: 'Gazi Husrev-beg Mosque' };
 
 const documentLanguage = (page: Page) =>
   page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
@@ -32,6 +34,39 @@ describeInBrowser('languages and appearance in a browser', () => {
     await page.getByRole('radio', { name: 'العربية' }).click();
     await page.getByRole('radiogroup', { name: 'اللغة' }).waitFor();
     expect(await documentLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+    // A screen opened afresh in Arabic is laid out right to left from its first draw.
+    await page.goto(new URL(`/location/${MOSQUE.id}`, page.url()).href);
+    await page.getByRole('button', { name: 'الإبلاغ عن مشكلة' }).waitFor();
+    expect(await documentLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
+  });
+
+  test('in Bosnian, chosen on the profile tab, every tab and a place speak Bosnian after a reload', async () => {
+    const page = await app.open('/profile');
+    await page.getByRole('radio', { name: 'Bosanski' }).click();
+    await page.getByRole('radiogroup', { name: 'Jezik' }).waitFor();
+    await page.reload();
+    await page.getByRole('radiogroup', { name: 'Jezik' }).waitFor();
+
+    // Each tab by its Bosnian name, and on it a text of its own in Bosnian.
+    const tabs: [string, string, Locator][] = [
+      ['Istraži', '/', page.getByRole('checkbox', { name: 'Sada otvoreno' })],
+      ['Događaji', '/events', page.getByRole('heading', { name: 'Događaji', exact: true })],
+      ['Mapa', '/map', page.getByRole('heading', { name: 'Interaktivna mapa', exact: true })],
+      ['Omiljeno', '/favorites', page.getByRole('heading', { name: 'Omiljeno', exact: true })],
+      ['Profil', '/profile', page.getByRole('radiogroup', { name: 'Jezik' })],
+    ];
+    for (const [tab, path, text] of tabs) {
+      await page.getByRole('tab', { name: tab }).click();
+      await text.waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    }
+
+    await page.goto(new URL(`/location/${MOSQUE.id}`, page.url()).href);
+    await page.getByRole('heading', { name: MOSQUE.name }).waitFor();
+    await page.getByText('Recenzije', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Prijavite problem' }).waitFor();
+    await page.getByRole('button', { name: `Sačuvaj: dodaj ${MOSQUE.name} u omiljeno` }).waitFor();
+    expect(await documentLanguage(page)).toEqual({ lang: 'bs', dir: 'ltr' });
   });
 
   test('the browser language decides at first, and the sign-in screen offers the choice', async () => {
@@ -64,5 +99,16 @@ describeInBrowser('languages and appearance in a browser', () => {
       'true',
     );
     expect(await groundOf('Dark')).toBe('rgb(255, 255, 255)');
+  });
+
+  test('a place in the dark draws its sections on the dark surface', async () => {
+    const page = await app.open(`/location/${MOSQUE.id}`, { colorScheme: 'dark' });
+    await page.getByTestId('halal-section').waitFor();
+    for (const section of ['halal-section', 'reviews-section', 'report-section']) {
+      const ground = await page
+        .getByTestId(section)
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect({ section, ground }).toEqual({ section, ground: 'rgb(27, 37, 51)' });
+    }
   });
 });
