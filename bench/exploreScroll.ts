@@ -13,7 +13,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startLocalBackend } from '../local-backend/src/startLocalBackend';
 import { startWebServer } from '../tests/browser/webServer';
 import type { Bench, Measure } from './Bench';
-import { CHROMIUM_ARGS, fillTable } from './exploreRequests';
+import { CHROMIUM_ARGS, fillTable } from './webSession';
 import { exportWeb } from './webExport';
 
 const PLACES = 2000;

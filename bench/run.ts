@@ -12,6 +12,8 @@ const BENCH_MODULES = [
   './exploreFilter',
   './exploreRequests',
   './exploreScroll',
+  './placeRequests',
+  './firstCard',
   './notificationQueue',
 ];
 
