@@ -1,12 +1,16 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { registerMarkMutations } from './events/eventMarks';
+import { registerFavoriteMutations } from './favorites/favoriteMutations';
+
 /**
  * A store of server state with the app's rules. Retries stay off here: every load and change
  * already runs under `executeWithRetry`, which owns the attempts, their time-outs and the waits
- * between them.
+ * between them. The changes that can wait offline (hearts and marks) are registered by their keys,
+ * so that a change kept on the phone finds its mutation function again after a restart.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -18,6 +22,9 @@ export function createQueryClient(): QueryClient {
       },
     },
   });
+  registerFavoriteMutations(client);
+  registerMarkMutations(client);
+  return client;
 }
 
 /** The app's one store of server state. */

@@ -1,12 +1,9 @@
-import { useMutation, type MutationKey } from '@tanstack/react-query';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 export interface ToggleMutationQueueOptions {
-  /** Tells this toggle's saves apart in the store (`isMutating`, devtools). */
-  mutationKey: MutationKey;
   /** The state the backend holds, as last read. */
   stored: boolean;
-  /** Keeps a state in the backend; rejects when it could not. */
+  /** Keeps a state in the backend (a mutation of the store); rejects when it could not. */
   save: (value: boolean) => Promise<void>;
   /** After each save that went through, with the state it kept (to update the stored copy). */
   onSaved?: (value: boolean) => void;
@@ -33,44 +30,40 @@ export interface ToggleMutationQueue {
  * save ends the queue: the toggle shows the stored state again and `onFailed` says so.
  */
 export function useToggleMutationQueue(options: ToggleMutationQueueOptions): ToggleMutationQueue {
-  const { mutateAsync } = useMutation({
-    mutationKey: options.mutationKey,
-    mutationFn: options.save,
-  });
   const [wanted, setWanted] = useState<boolean | null>(null);
   const [saving, setSaving] = useState(false);
   // What the queue reads between saves; events never see a render older than the last one.
-  const latest = useRef({ options, mutateAsync });
+  const latest = useRef(options);
   const wantedNow = useRef<boolean | null>(null);
   const running = useRef(false);
   useLayoutEffect(() => {
-    latest.current = { options, mutateAsync };
+    latest.current = options;
   });
 
   const run = useCallback(async () => {
     running.current = true;
     setSaving(true);
-    let kept = latest.current.options.stored;
+    let kept = latest.current.stored;
     try {
       while (wantedNow.current !== null && wantedNow.current !== kept) {
         const target: boolean = wantedNow.current;
-        await latest.current.mutateAsync(target);
+        await latest.current.save(target);
         kept = target;
-        latest.current.options.onSaved?.(target);
+        latest.current.onSaved?.(target);
       }
     } catch (error) {
-      latest.current.options.onFailed?.(error);
+      latest.current.onFailed?.(error);
     } finally {
       wantedNow.current = null;
       running.current = false;
       setWanted(null);
       setSaving(false);
-      latest.current.options.onSettled?.();
+      latest.current.onSettled?.();
     }
   }, []);
 
   const toggle = useCallback(() => {
-    const next = !(wantedNow.current ?? latest.current.options.stored);
+    const next = !(wantedNow.current ?? latest.current.stored);
     wantedNow.current = next;
     setWanted(next);
     if (!running.current) void run();

@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
 import { SignInSheet } from '@/components/accounts/SignInSheet';
+import { KeptChangeNotices } from '@/components/KeptChangeNotices';
 import { NotificationPrompt } from '@/components/notifications/NotificationPrompt';
 import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
@@ -58,6 +59,7 @@ export default function RootLayout() {
             <NotificationPrompt />
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <SignInSheet />
+            <KeptChangeNotices />
             <ToastHost />
           </NotificationProvider>
         </QueryClientProvider>

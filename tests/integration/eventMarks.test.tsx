@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import WebSocket from 'ws';
 
 import { supabase } from '@/backend';
-import { MARK_SAVE_FAILED_TEXT, useEventMarks } from '@/data/events';
+import { MARK_SAVE_FAILED_TEXT, useEventMarks, type MarkOutcome } from '@/data/events';
 import { createQueryClient } from '@/data/queryClient';
 
 import { eventRow } from './eventRows';
@@ -40,8 +40,12 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 /** The marks hook as the detail screen holds it, once the user's marks have loaded. */
-async function renderMarks(userId: string | null, eventId: string) {
-  const view = renderHook(() => useEventMarks(userId, eventId), { wrapper });
+async function renderMarks(
+  userId: string | null,
+  eventId: string,
+  onOutcome?: (outcome: MarkOutcome) => void,
+) {
+  const view = renderHook(() => useEventMarks(userId, eventId, onOutcome), { wrapper });
   await waitFor(() => expect(view.result.current.loading).toBe(false));
   return view;
 }
@@ -169,18 +173,23 @@ describe('the marks a signed-in user sets on an event', () => {
 
   test('a save the backend refuses turns the mark back and says so', async () => {
     const gone = '00000000-0000-4000-8000-00000000dead';
-    const view = await renderMarks(userId, gone);
+    const onOutcome = jest.fn();
+    const view = await renderMarks(userId, gone, onOutcome);
     act(() => view.result.current.toggle('attending'));
     expect(view.result.current.marks.attending).toBe(true);
     await settled();
     expect(view.result.current.marks).toEqual({ interested: false, attending: false });
-    expect(toastSpy).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'error',
-        text2: MARK_SAVE_FAILED_TEXT,
-        visibilityTime: 4000,
-      }),
-    );
+    expect(onOutcome.mock.calls).toEqual([
+      [
+        {
+          ok: false,
+          mark: 'attending',
+          error: expect.objectContaining({ message: MARK_SAVE_FAILED_TEXT }),
+        },
+      ],
+    ]);
+    // The hook tells the screen; the screen shows the notice.
+    expect(toastSpy).not.toHaveBeenCalled();
     expect(await stored(userId, gone)).toEqual([]);
     view.unmount();
   });

@@ -204,7 +204,17 @@ describe('ExploreScreen against the local backend', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-button'));
     });
-    await waitFor(() => expect(screen.getByLabelText(`Add ${name} to favorites`)).toBeTruthy(), LOAD_WAIT);
+    // The heart shows the change at once; the remove is done once it is no longer busy.
+    await waitFor(
+      () =>
+        expect(
+          screen.getByLabelText(`Add ${name} to favorites`).props.accessibilityState,
+        ).toMatchObject({
+          busy: false,
+          selected: false,
+        }),
+      LOAD_WAIT,
+    );
     const { data: after } = await operator
       .from('user_favorites')
       .select('location_id')

@@ -5,7 +5,8 @@ import Toast from 'react-native-toast-message';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
-import { useFavorites, type UseFavoritesResult } from '@/data/favorites';
+import { showFavoriteOutcome } from '@/components/changeNotices';
+import { useFavorites, type FavoriteResult, type UseFavoritesResult } from '@/data/favorites';
 import { createQueryClient } from '@/data/queryClient';
 
 import { operator } from './operator';
@@ -116,15 +117,15 @@ function settle() {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
-async function change(
-  run: () => Promise<{ error: { message: string } | null }>,
-): Promise<string | undefined> {
-  let outcome: { error: { message: string } | null } = { error: null };
+/** Runs a change and shows its notice as the heart does; answers the error text, if any. */
+async function change(run: () => Promise<FavoriteResult>): Promise<string | undefined> {
+  let outcome: FavoriteResult | undefined;
   await act(async () => {
     outcome = await run();
   });
+  showFavoriteOutcome(outcome!);
   await settle();
-  return outcome.error?.message;
+  return outcome!.error?.message;
 }
 
 describe('useFavorites against the local backend', () => {
@@ -201,16 +202,20 @@ describe('useFavorites against the local backend', () => {
     ]);
   });
 
-  test('after an add the notice shows and the heart holds before the reload has ended', async () => {
+  test('an add shows the heart before the backend answers, and the list takes the place from the answer', async () => {
     const place = await insertPlace(uniqueName('Early'));
     const { result } = await renderFavorites();
 
-    // Hold the reload's select until the test has looked.
+    // Hold the write until the test has looked.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let writes = 0;
     fetchSpy.mockImplementation(async (input: RequestInfo | URL, init?: RequestInit) => {
       const method = (init?.method ?? 'GET').toUpperCase();
-      if (method === 'GET' && String(input).includes('/rest/v1/user_favorites?select=')) await held;
+      if (method === 'POST' && String(input).includes('/rest/v1/user_favorites')) {
+        writes += 1;
+        await held;
+      }
       return nodeFetch(input, init);
     });
     const reads = favoriteReads();
@@ -220,21 +225,20 @@ describe('useFavorites against the local backend', () => {
     act(() => {
       adding = result.current.addFavorite(place).then(() => (done = true));
     });
-    await waitFor(() => expect(favoriteReads()).toBe(reads + 1));
+    await waitFor(() => expect(writes).toBe(1));
     await settle();
 
     expect(done).toBe(false);
     expect(result.current.isFavorite(place)).toBe(true);
     expect(result.current.favorites).toEqual([]);
-    expect(notices()).toEqual([
-      { type: 'success', message: 'Location added to favorites', duration: 2000 },
-    ]);
 
     release();
     await act(() => adding);
     await settle();
     expect(done).toBe(true);
     expect(result.current.favorites.map((p) => p.id)).toEqual([place]);
+    expect(result.current.favorites[0]).toMatchObject({ city: 'Tuzla', rating: 4.2 });
+    expect(favoriteReads()).toBe(reads);
   });
 
   test('favourites come newest first, and a place that no longer exists is dropped with a warning', async () => {
@@ -291,10 +295,7 @@ describe('useFavorites against the local backend', () => {
   test.each<{
     what: string;
     prepare: (place: string, current: () => UseFavoritesResult) => Promise<unknown>;
-    run: (
-      place: string,
-      current: () => UseFavoritesResult,
-    ) => Promise<{ error: { message: string } | null }>;
+    run: (place: string, current: () => UseFavoritesResult) => Promise<FavoriteResult>;
     text: RegExp;
   }>([
     {
@@ -375,8 +376,8 @@ describe('useFavorites against the local backend', () => {
     expect(await change(() => holders[0].addFavorite(place))).toBeUndefined();
     expect(holders[1].isFavorite(place)).toBe(true);
     expect(holders[1].favorites.map((p) => p.id)).toEqual([place]);
-    // The change reloads once for both holders.
-    expect(favoriteReads()).toBe(readsBefore + 1);
+    // The change's own answer serves both holders: nothing is read again.
+    expect(favoriteReads()).toBe(readsBefore);
 
     expect(await change(() => holders[1].toggleFavorite(place))).toBeUndefined();
     expect(holders[0].isFavorite(place)).toBe(false);

@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'r
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { askToSignIn, useFinishAfterSignIn, type SignInAction } from '@/accounts';
-import { useEventMarks, type EventMark } from '@/data/events';
+import { useEventMarks, type EventMark, type MarkOutcome } from '@/data/events';
 import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
+
+import { showKeptOffline, showMarkFailed } from '../changeNotices';
 
 /** The shortest time a tapped mark shows its spinner, also when its save is quicker. */
 export const MARK_BUSY_MS = 500;
@@ -26,7 +28,7 @@ export function EventMarks(props: { userId: string | null; eventId: string }) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
   const styles = useStyles();
-  const { marks, loading, saving, toggle } = useEventMarks(userId, eventId);
+  const { marks, loading, saving, toggle } = useEventMarks(userId, eventId, showMarkOutcome);
   const [holding, setHolding] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -94,6 +96,11 @@ export function EventMarks(props: { userId: string | null; eventId: string }) {
       />
     </View>
   );
+}
+
+function showMarkOutcome(outcome: MarkOutcome) {
+  if (outcome.ok) showKeptOffline();
+  else showMarkFailed();
 }
 
 interface MarkButtonProps {

@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { askToSignIn, useAuth, useFinishAfterSignIn } from '@/accounts';
-import { useFavorites } from '@/data/favorites';
+import { useFavorites, type FavoriteResult } from '@/data/favorites';
 import { useTranslation } from '@/i18n';
+
+import { showFavoriteOutcome } from '../changeNotices';
 
 const FAVORITE_ACTIONS = ['favorite'] as const;
 
@@ -32,13 +34,14 @@ export function useFavoriteToggle(locationId: string, name: string): FavoriteTog
   // Stops a second tap that comes before the busy state is drawn.
   const changing = useRef(false);
 
-  const run = useCallback(async (change: () => Promise<{ error: unknown }>) => {
+  const run = useCallback(async (change: () => Promise<FavoriteResult>) => {
     if (changing.current) return;
     changing.current = true;
     setBusy(true);
     try {
-      const { error } = await change();
-      if (error) console.error('Error toggling favorite:', error);
+      const outcome = await change();
+      showFavoriteOutcome(outcome);
+      if (outcome.error) console.error('Error toggling favorite:', outcome.error);
     } finally {
       changing.current = false;
       setBusy(false);

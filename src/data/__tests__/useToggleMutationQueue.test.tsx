@@ -37,7 +37,6 @@ function renderQueue(save: (value: boolean) => Promise<void>, onFailed = jest.fn
       // The stored copy, as a query would hold it: updated by each save that went through.
       const [stored, setStored] = useState(false);
       const queue = useToggleMutationQueue({
-        mutationKey: ['toggle'],
         stored,
         save,
         onSaved: setStored,

@@ -36,8 +36,14 @@ export {
   MARK_SAVE_FAILED_TEXT,
   NO_MARKS,
   fetchEventMarks,
+  markChangeKey,
+  registerMarkMutations,
   saveEventMark,
+  useEventMarks,
   type EventMark,
   type EventMarks,
+  type MarkChangeContext,
+  type MarkChangeVariables,
+  type MarkOutcome,
+  type UseEventMarksResult,
 } from './eventMarks';
-export { useEventMarks, type UseEventMarksResult } from './useEventMarks';

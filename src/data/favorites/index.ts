@@ -1,19 +1,23 @@
 // The favourites module's one door: screens use `useFavorites`.
-export { favoriteKeys } from './favoriteKeys';
 export {
   FAVORITES_QUERY,
+  favoriteKeys,
   fetchFavorites,
   FavoritesLoadError,
   type FavoritesData,
-} from './fetchFavorites';
+  type FavoriteUser,
+} from './favoriteQueries';
 export {
+  applyChange,
   changeErrorText,
   changeFavorite,
   FavoriteChangeError,
+  registerFavoriteMutations,
+  userRowDetails,
   type FavoriteChange,
-} from './changeFavorite';
-export { applyChange, useFavoriteChange, type FavoriteChangeInput } from './favoriteMutations';
-export { userRowDetails, type FavoriteUser } from './favoriteUser';
+  type FavoriteChangeContext,
+  type FavoriteChangeVariables,
+} from './favoriteMutations';
 export {
   FAVORITES_NOT_CONFIGURED_TEXT,
   useFavorites,

@@ -1,18 +1,34 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  onlineManager,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAuth } from '@/accounts';
-import { isSupabaseConfigured } from '@/backend';
+import { isSupabaseConfigured, supabase } from '@/backend';
 import type { Location } from '@/data/places';
 
-import { fetchFavorites, type FavoritesData } from './fetchFavorites';
-import { favoriteKeys } from './favoriteKeys';
-import { useFavoriteChange } from './favoriteMutations';
+import { favoriteKeys, fetchFavorites, type FavoritesData } from './favoriteQueries';
+import {
+  userRowDetails,
+  type FavoriteChange,
+  type FavoriteChangeContext,
+  type FavoriteChangeError,
+  type FavoriteChangeVariables,
+} from './favoriteMutations';
 
-/** A change's outcome: no error, or one whose message is the text the user was shown. */
-export interface FavoriteResult {
-  error: { message: string } | null;
-}
+/**
+ * A change's outcome, for the screen to choose its notice. `ok`: the backend has it, or, when
+ * `kept`, the phone is offline and keeps it until the connection returns. Otherwise `error`
+ * holds the notice text; `change` is null when no change was made at all (nobody signed in, no
+ * backend set up), which calls for no notice.
+ */
+export type FavoriteResult =
+  | { ok: true; change: FavoriteChange; kept: boolean; error: null }
+  | { ok: false; change: FavoriteChange | null; error: Error };
 
 export interface UseFavoritesResult {
   /** The user's favourite places, newest favourite first. */
@@ -109,32 +125,46 @@ export function useFavorites(): UseFavoritesResult {
     [favoriteIds],
   );
 
-  const { mutateAsync: addAsync } = useFavoriteChange('add');
-  const { mutateAsync: removeAsync } = useFavoriteChange('remove');
+  const { mutateAsync } = useMutation<
+    Location | null,
+    FavoriteChangeError,
+    FavoriteChangeVariables,
+    FavoriteChangeContext
+  >({ mutationKey: favoriteKeys.change() });
 
   const change = useCallback(
-    async (run: typeof addAsync, locationId: string): Promise<FavoriteResult> => {
+    async (kind: FavoriteChange, locationId: string): Promise<FavoriteResult> => {
+      if (!isSupabaseConfigured) {
+        return session
+          ? { ok: false, change: null, error: new Error(CHANGE_NOT_CONFIGURED) }
+          : { ok: false, change: null, error: new Error(AUTHENTICATION_REQUIRED) };
+      }
       // The session alone authorises the change: a tap made while the user's role is still being
-      // looked up saves the place for the session's user rather than being dropped.
-      const account = user ?? session?.user;
-      if (!session || !account) return { error: new Error(AUTHENTICATION_REQUIRED) };
-      if (!isSupabaseConfigured) return { error: new Error(CHANGE_NOT_CONFIGURED) };
+      // looked up, or right after a sign-in this render has not seen yet, saves the place for the
+      // session's user rather than being dropped.
+      const account =
+        user ?? session?.user ?? (await supabase.auth.getSession()).data.session?.user;
+      if (!account) return { ok: false, change: null, error: new Error(AUTHENTICATION_REQUIRED) };
+      const sent = mutateAsync({ change: kind, user: userRowDetails(account), locationId });
+      if (!onlineManager.isOnline()) {
+        // Kept as a paused change; a refusal once it is sent turns it back and is told apart.
+        sent.catch(() => undefined);
+        return { ok: true, change: kind, kept: true, error: null };
+      }
       try {
-        await run({ user: account, locationId });
-        return { error: null };
+        await sent;
+        return { ok: true, change: kind, kept: false, error: null };
       } catch (failure) {
-        return { error: failure instanceof Error ? failure : new Error(String(failure)) };
+        const error = failure instanceof Error ? failure : new Error(String(failure));
+        return { ok: false, change: kind, error };
       }
     },
-    [session, user],
+    [session, user, mutateAsync],
   );
-  const addFavorite = useCallback(
-    (locationId: string) => change(addAsync, locationId),
-    [change, addAsync],
-  );
+  const addFavorite = useCallback((locationId: string) => change('add', locationId), [change]);
   const removeFavorite = useCallback(
-    (locationId: string) => change(removeAsync, locationId),
-    [change, removeAsync],
+    (locationId: string) => change('remove', locationId),
+    [change],
   );
   const toggleFavorite = useCallback(
     (locationId: string) =>

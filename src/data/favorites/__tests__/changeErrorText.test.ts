@@ -1,4 +1,4 @@
-import { changeErrorText, type FavoriteChange } from '../changeFavorite';
+import { changeErrorText, type FavoriteChange } from '../favoriteMutations';
 
 function named(name: string, message: string): Error {
   const error = new Error(message);

@@ -7,13 +7,26 @@ import {
 } from '@/backend';
 import { loadErrorText, LOCATION_RECORD_COLUMNS, toLocation, type Location } from '@/data/places';
 
-import type { FavoriteUser } from './favoriteUser';
+/** Keys of the favourites in the query store: one entry per signed-in user, and their changes. */
+export const favoriteKeys = {
+  all: ['favorites'] as const,
+  forUser: (userId: string) => [...favoriteKeys.all, userId] as const,
+  /** The mutation of a heart; a kept change finds its mutation function again by this key. */
+  change: () => [...favoriteKeys.all, 'change'] as const,
+};
+
+/** The parts of the signed-in user that favourites need. */
+export interface FavoriteUser {
+  id: string;
+  email?: string | null;
+  user_metadata?: Record<string, unknown> | null;
+}
 
 export const FAVORITES_QUERY = 'Favorites query';
 const FAVORITES_TIMEOUT_MS = 25000;
 const FAVORITES_RETRIES = 2;
 
-const FAVORITES_SELECT = `location_id, created_at, locations(${LOCATION_RECORD_COLUMNS})` as const;
+export const FAVORITES_SELECT = `location_id, created_at, locations(${LOCATION_RECORD_COLUMNS})` as const;
 
 /** What the store holds for one user: the places, newest favourite first, and their ids. */
 export interface FavoritesData {
@@ -35,7 +48,8 @@ export class FavoritesLoadError extends Error {
 
 /**
  * The user whose connection was last checked: the check runs once per signed-in user, so a
- * later load (a retry, a refetch after a change) reads at once. A failed check is not kept.
+ * later load (a retry, a pull to refresh) reads at once. A failed check or load is not kept: the
+ * next load checks again, to tell a setup fault from a lost connection.
  */
 let checkedFor: string | null = null;
 
@@ -83,6 +97,7 @@ export async function fetchFavorites(user: FavoriteUser): Promise<FavoritesData>
   try {
     return await readFavorites(user);
   } catch (failure) {
+    checkedFor = null;
     console.error('Error fetching favorites:', failureRecord(failure));
     throw new FavoritesLoadError(loadErrorText(failure, FAVORITES_QUERY), failure);
   }
