@@ -3,20 +3,34 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The barrel pulls every icon family's glyph map into the web bundle.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the icon family by its own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     rules: {
-      // The barrel pulls every icon family's glyph map into the web bundle.
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
+    },
+  },
+  {
+    // The data layer hands outcomes to the screens, which choose the words and show the notices.
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [iconBarrel],
+          patterns: [
             {
-              name: '@expo/vector-icons',
+              group: ['@/components', '@/components/*', '**/components', '**/components/*'],
               message:
-                "Import the icon family by its own path, e.g. import Ionicons from '@expo/vector-icons/Ionicons'.",
+                'src/data never imports from src/components: return an outcome and let the screen show the notice.',
             },
           ],
         },

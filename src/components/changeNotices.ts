@@ -1,5 +1,6 @@
 import { MARK_SAVE_FAILED_TEXT } from '@/data/events';
 import type { FavoriteResult } from '@/data/favorites';
+import { NOTIFICATION_TEXTS, type NotificationOutcome } from '@/data/notifications';
 import type { KeptChangeFailure } from '@/data/keptChanges';
 import { i18n } from '@/i18n';
 
@@ -43,3 +44,17 @@ export function showKeptChangeFailure(failure: KeptChangeFailure): void {
   showToast('error', { message, duration: FAILURE_MS });
 }
 
+/** The notice of a write of the push settings; a quiet store of the token has none. */
+export function showNotificationOutcome(outcome: NotificationOutcome): void {
+  if (outcome.kind === 'deviceStored') {
+    if (!outcome.quiet) {
+      showToast('success', { message: NOTIFICATION_TEXTS.deviceRegistered, duration: SUCCESS_MS });
+    }
+  } else if (outcome.kind === 'deviceNotStored') {
+    showToast('error', { message: NOTIFICATION_TEXTS.deviceNotRegistered, duration: 3000 });
+  } else if (outcome.kind === 'preferencesSaved') {
+    showToast('success', { message: NOTIFICATION_TEXTS.preferencesUpdated, duration: SUCCESS_MS });
+  } else {
+    showToast('error', { message: outcome.error, duration: 3000 });
+  }
+}

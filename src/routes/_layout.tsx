@@ -7,6 +7,7 @@ import { I18nextProvider } from 'react-i18next';
 
 import { AuthProvider } from '@/accounts';
 import { SignInSheet } from '@/components/accounts/SignInSheet';
+import { showNotificationOutcome } from '@/components/changeNotices';
 import { KeptChangeNotices } from '@/components/KeptChangeNotices';
 import { NotificationPrompt } from '@/components/notifications/NotificationPrompt';
 import { titledScreens } from '@/components/PageTitle';
@@ -47,7 +48,7 @@ export default function RootLayout() {
     <I18nextProvider i18n={i18n}>
       <AuthProvider>
         <QueryClientProvider client={queryClient}>
-          <NotificationProvider>
+          <NotificationProvider onOutcome={showNotificationOutcome}>
             <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
               <Stack.Screen name="auth" options={{ headerShown: false }} />

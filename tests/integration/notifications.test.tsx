@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { AuthProvider, useAuth } from '@/accounts';
 import { supabase, type Database } from '@/backend';
+import { showNotificationOutcome } from '@/components/changeNotices';
 import { NotificationProvider, useNotifications } from '@/data/notifications';
 
 const PASSWORD = 'secret-pass-1';
@@ -66,7 +67,7 @@ function wrapper({ children }: { children: ReactNode }) {
 
 /** The app's session and one push holder, with a new account signed in on the app's client. */
 async function signedInHolder() {
-  const rendered = renderHook(() => ({ auth: useAuth(), push: useNotifications() }), { wrapper });
+  const rendered = renderHook(() => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }), { wrapper });
   await waitFor(() => expect(rendered.result.current.auth.loading).toBe(false));
   const email = `${unique('holder')}@tavrelo.test`;
   await act(async () => {
@@ -265,7 +266,7 @@ describe('the device token against the local backend', () => {
 
 describe('registration and the session', () => {
   test('a registration while nobody is signed in holds the token, stores nothing, says nothing', async () => {
-    const { result } = renderHook(() => ({ auth: useAuth(), push: useNotifications() }), {
+    const { result } = renderHook(() => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }), {
       wrapper,
     });
     await waitFor(() => expect(result.current.auth.loading).toBe(false));
@@ -281,7 +282,7 @@ describe('registration and the session', () => {
     const rendered = renderHook(() => useAuth(), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <AuthProvider>
-          <NotificationProvider>{children}</NotificationProvider>
+          <NotificationProvider onOutcome={showNotificationOutcome}>{children}</NotificationProvider>
         </AuthProvider>
       ),
     });

@@ -9,6 +9,8 @@ import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
+import { showNotificationOutcome } from '../changeNotices';
+
 /**
  * Right after a user signs in, says what notices the app sends and asks whether to turn them on;
  * only "Turn on notifications" brings up the phone's permission dialog. Nothing shows on a start
@@ -21,7 +23,7 @@ export function NotificationPrompt() {
   const styles = useStyles();
   const { session, user, loading } = useAuth();
   const userId = session && user ? user.id : null;
-  const notifications = useNotifications();
+  const notifications = useNotifications({ onOutcome: showNotificationOutcome });
   const { permissionStatus, registerForPushNotifications, refreshPermissionStatus } = notifications;
 
   // The user who has just signed in (not one restored at start), until the prompt is answered.

@@ -19,6 +19,8 @@ import { NoticeTypesCard } from './NoticeTypesCard';
 import { PermissionStatusCard, type SettingsMode } from './PermissionStatusCard';
 import { PlatformNotice } from './PlatformNotice';
 
+import { showNotificationOutcome } from '../changeNotices';
+
 export { handleOpenSettings } from './PermissionStatusCard';
 export { SETTINGS_TEXTS } from './notificationSettingsTexts';
 
@@ -61,7 +63,7 @@ function SignedInSettings() {
     registerForPushNotifications,
     updateNotificationPreferences,
     getNotificationPreferences,
-  } = useNotifications();
+  } = useNotifications({ onOutcome: showNotificationOutcome });
   const [preferences, setPreferences] = useState<NotificationPreferences>(DEFAULT_PREFERENCES);
   const [updating, setUpdating] = useState(false);
   const userId = session && user ? user.id : null;

@@ -6,7 +6,7 @@ import { useAuth } from '@/accounts';
 
 import { isSandboxClient, notificationFacility } from './notificationFacility';
 import { routeForNotice } from './routeForNotice';
-import { useNotifications } from './useNotifications';
+import { useNotifications, type NotificationOutcome } from './useNotifications';
 
 /** How long the session and push state must stay unchanged before the root stores the phone's token. */
 export const ROOT_REGISTRATION_DELAY_MS = 1000;
@@ -21,7 +21,14 @@ function responseKey(response: NotificationResponse): string {
  * context, after a sign-in or from the settings panel), and opens the place or event a tapped
  * notice names, also when the tap started the app.
  */
-export function NotificationProvider({ children }: { children: ReactNode }) {
+export function NotificationProvider({
+  children,
+  onOutcome,
+}: {
+  children: ReactNode;
+  /** Told what became of the quiet store of the phone's token, for the app's notice. */
+  onOutcome?: (outcome: NotificationOutcome) => void;
+}) {
   const { session, user } = useAuth();
   const lastOpened = useRef<string | null>(null);
 
@@ -36,6 +43,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
   const { permissionStatus, registerForPushNotifications, refreshPermissionStatus } =
     useNotifications({
       onNoticeTapped: openNotice,
+      onOutcome,
     });
 
   useEffect(() => {

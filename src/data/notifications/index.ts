@@ -2,6 +2,7 @@ export { NotificationProvider, ROOT_REGISTRATION_DELAY_MS } from './Notification
 export {
   useNotifications,
   type NotificationsHolder,
+  type NotificationOutcome,
   type NotificationPermission,
   type UpdatePreferencesResult,
 } from './useNotifications';

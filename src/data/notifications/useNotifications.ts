@@ -1,10 +1,9 @@
 import type { Notification, NotificationResponse, PermissionStatus } from 'expo-notifications';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { registerBeforeSignOut, useAuth } from '@/accounts';
 import { backendErrorRecord, failureRecord, isErrorObject, isSupabaseConfigured } from '@/backend';
-import { useToast } from '@/components/useToast';
 
 import { deleteDeviceToken, upsertDeviceToken } from './deviceTokens';
 import { getPushProjectId } from './getPushProjectId';
@@ -34,9 +33,22 @@ export interface RegistrationOptions {
   quiet?: boolean;
 }
 
+/**
+ * What became of a write to the backend, for the screen to choose its notice: the phone's token
+ * stored (`quiet` when the caller asked for no word of a success) or refused, the preferences
+ * saved or refused with the text of the refusal.
+ */
+export type NotificationOutcome =
+  | { kind: 'deviceStored'; quiet: boolean }
+  | { kind: 'deviceNotStored' }
+  | { kind: 'preferencesSaved' }
+  | { kind: 'preferencesNotSaved'; error: string };
+
 export interface NotificationsOptions {
   /** Called with the data record of a notice the user tapped. */
   onNoticeTapped?: (data: Record<string, unknown>, response: NotificationResponse) => void;
+  /** Called with the outcome of each write to the backend. */
+  onOutcome?: (outcome: NotificationOutcome) => void;
 }
 
 export interface NotificationsHolder {
@@ -93,7 +105,6 @@ function messageOf(failure: unknown): string | undefined {
  */
 export function useNotifications(options: NotificationsOptions = {}): NotificationsHolder {
   const { session, user } = useAuth();
-  const toast = useToast();
   const [expoPushToken, setExpoPushToken] = useState<string | null>(null);
   const [notification, setNotification] = useState<Notification | null>(null);
   const [permissionStatus, setPermissionStatus] = useState<NotificationPermission>('undetermined');
@@ -109,6 +120,12 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     (data: Record<string, unknown>, response: NotificationResponse) =>
       options.onNoticeTapped?.(data, response),
   );
+  // The latest caller's listener, read when a write ends (after any number of draws).
+  const onOutcome = useRef(options.onOutcome);
+  useLayoutEffect(() => {
+    onOutcome.current = options.onOutcome;
+  });
+  const tell = useCallback((outcome: NotificationOutcome) => onOutcome.current?.(outcome), []);
 
   const refreshPermissionStatus = useCallback(async () => {
     if (!notificationFacility || isSandboxClient) return;
@@ -159,15 +176,15 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
         const { error: storeError } = await upsertDeviceToken(signedInUserId, token);
         if (storeError) {
           console.error('Error storing push token:', backendErrorRecord(storeError));
-          toast.error({ message: NOTIFICATION_TEXTS.deviceNotRegistered, duration: 3000 });
+          tell({ kind: 'deviceNotStored' });
           return;
         }
-        if (!quiet) toast.success({ message: NOTIFICATION_TEXTS.deviceRegistered, duration: 2000 });
+        tell({ kind: 'deviceStored', quiet });
       } catch (failure) {
         console.error('Error storing push token:', failureRecord(failure));
       }
     },
-    [signedInUserId, toast],
+    [signedInUserId, tell],
   );
 
   const registerForPushNotifications = useCallback(
@@ -264,7 +281,7 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
       try {
         const { error: updateError } = await upsertPreferencesRow(signedInUserId, preferences);
         if (!updateError) {
-          toast.success({ message: NOTIFICATION_TEXTS.preferencesUpdated, duration: 2000 });
+          tell({ kind: 'preferencesSaved' });
           return { error: null };
         }
         console.error('Error updating notification preferences:', backendErrorRecord(updateError));
@@ -274,10 +291,10 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
         failure = raised;
       }
       const text = messageOf(failure) ?? NOTIFICATION_TEXTS.updateFailed;
-      toast.error({ message: text, duration: 3000 });
+      tell({ kind: 'preferencesNotSaved', error: text });
       return { error: text };
     },
-    [signedInUserId, toast],
+    [signedInUserId, tell],
   );
 
   const getNotificationPreferences = useCallback(async () => {

@@ -16,8 +16,8 @@ export {
   type QueueRunResult,
   type QueuedNotification,
 } from './notificationQueue';
-export { queueKeys } from './queueKeys';
 export {
+  queueKeys,
   useNotificationQueue,
   type CustomNotice,
   type UseNotificationQueueResult,

@@ -11,7 +11,12 @@ import {
   type QueueRunResult,
   type QueuedNotification,
 } from './notificationQueue';
-import { queueKeys } from './queueKeys';
+
+/** Keys of the notification queue in the query store. */
+export const queueKeys = {
+  all: ['notificationQueue'] as const,
+  pending: () => [...queueKeys.all, 'pending'] as const,
+};
 
 export interface CustomNotice {
   title: string;
