@@ -17,8 +17,9 @@ import { fakeSession, NO_ERROR } from './authScreenHarness';
 const MOCK_NO_ERROR = NO_ERROR;
 
 // The data hooks stand in for the backend: the test reads what the screens asked them to change.
-const mockAddFavorite = jest.fn(async () => MOCK_NO_ERROR);
-const mockToggleFavorite = jest.fn(async () => MOCK_NO_ERROR);
+const MOCK_SAVED = { ok: true, change: 'add', kept: false, error: null } as const;
+const mockAddFavorite = jest.fn(async () => MOCK_SAVED);
+const mockToggleFavorite = jest.fn(async () => MOCK_SAVED);
 let mockSavedPlaces: string[] = [];
 jest.mock('@/data/favorites', () => ({
   ...jest.requireActual('@/data/favorites'),
@@ -28,7 +29,7 @@ jest.mock('@/data/favorites', () => ({
     error: null,
     isFavorite: (id: string) => mockSavedPlaces.includes(id),
     addFavorite: mockAddFavorite,
-    removeFavorite: jest.fn(async () => MOCK_NO_ERROR),
+    removeFavorite: jest.fn(async () => ({ ...MOCK_SAVED, change: 'remove' })),
     toggleFavorite: mockToggleFavorite,
     refetch: async () => undefined,
   }),
