@@ -270,8 +270,8 @@ export async function openBrowserSession(webRoot: string, size: number): Promise
     await context.addInitScript(firstCardProbe(proxy.url));
     const signIn = await context.newPage();
     await signIn.goto(`${web.url}/auth/login`);
-    await signIn.getByPlaceholder('Email address').fill(account.email);
-    await signIn.getByPlaceholder('Password').fill(account.password);
+    await signIn.getByLabel('Email address', { exact: true }).fill(account.email);
+    await signIn.getByLabel('Password', { exact: true }).fill(account.password);
     await signIn.getByRole('button', { name: 'Sign In' }).click();
     await signIn.waitForURL((url) => url.pathname === '/');
     await waitForExplore(signIn, proxy, size);

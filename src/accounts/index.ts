@@ -28,12 +28,19 @@ export {
   openPrivacyPolicy,
   PRIVACY_AGREEMENT_MISSING,
   OWN_PRIVACY_POLICY,
+  resendConfirmation,
   SIGN_UP_CONFIRMATION_SENT,
   usePrivacyPolicy,
   validateSignUp,
   type PrivacyPolicyOutcome,
   type SignUpForm,
 } from './signUp';
+export {
+  emptyFieldErrors,
+  MIN_PASSWORD_LENGTH,
+  type FormErrors,
+  type FormField,
+} from './formErrors';
 export { registerBeforeSignOut, runBeforeSignOut, type BeforeSignOutTask } from './beforeSignOut';
 export {
   askToSignIn,

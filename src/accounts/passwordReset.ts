@@ -6,6 +6,13 @@ import { Platform } from 'react-native';
 import { backendErrorRecord, failureRecord, supabase, toFailure } from '@/backend';
 
 import { appAddress } from './appAddress';
+import {
+  emptyFieldErrors,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT,
+  PASSWORDS_DIFFER,
+  type FormErrors,
+} from './formErrors';
 import type { AuthResult } from './session';
 
 /** The answer to every reset request the server took: it never tells whether the address has an account. */
@@ -16,8 +23,6 @@ export const RESET_LINK_EXPIRED =
 export const RESET_LINK_MISSING =
   'Open the link from the reset e-mail to choose a new password, or ask for one with "Forgot password?".';
 export const PASSWORD_CHANGED = 'Your password was changed.';
-
-const MIN_PASSWORD_LENGTH = 6;
 
 /** Asks for a reset link to be sent to the address; the error is only one of the request itself. */
 export async function requestPasswordReset(email: string): Promise<AuthResult> {
@@ -100,12 +105,16 @@ export async function openResetLink(link: ResetLink): Promise<AuthResult> {
   }
 }
 
-/** The reset form's first broken rule, as the text to show, or null. */
-export function validateNewPassword(password: string, confirmPassword: string): string | null {
-  if (!password || !confirmPassword) return 'Please fill in all fields';
-  if (password !== confirmPassword) return 'Passwords do not match';
-  if (password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
-  return null;
+/** The reset form's first broken rule, as the error under the field at fault, or null. */
+export function validateNewPassword(password: string, confirmPassword: string): FormErrors | null {
+  return (
+    emptyFieldErrors({ password, confirmPassword }) ??
+    (password !== confirmPassword
+      ? { confirmPassword: PASSWORDS_DIFFER }
+      : password.length < MIN_PASSWORD_LENGTH
+        ? { password: PASSWORD_TOO_SHORT }
+        : null)
+  );
 }
 
 /** Sets the signed-in user's new password; the server ends every other session of the account. */

@@ -2,7 +2,17 @@ import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { getSetting } from '@/backend';
+import { backendErrorRecord, failureRecord, getSetting, supabase, toFailure } from '@/backend';
+
+import { appAddress } from './appAddress';
+import {
+  emptyFieldErrors,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_TOO_SHORT,
+  PASSWORDS_DIFFER,
+  type FormErrors,
+} from './formErrors';
+import type { AuthResult } from './session';
 
 export interface SignUpForm {
   fullName: string;
@@ -20,26 +30,41 @@ export const SIGN_UP_CONFIRMATION_SENT = {
   message: 'Check your e-mail to confirm your account',
 };
 
-const MIN_PASSWORD_LENGTH = 6;
+/**
+ * The first rule the sign-up form breaks, as the error under the field at fault (every empty
+ * field when some are), or null when it may be sent. Fields are taken as typed: a field of
+ * spaces counts as filled.
+ */
+export function validateSignUp({ agreed, ...fields }: SignUpForm): FormErrors | null {
+  return (
+    emptyFieldErrors(fields) ??
+    (fields.password !== fields.confirmPassword
+      ? { confirmPassword: PASSWORDS_DIFFER }
+      : fields.password.length < MIN_PASSWORD_LENGTH
+        ? { password: PASSWORD_TOO_SHORT }
+        : agreed
+          ? null
+          : { agreed: PRIVACY_AGREEMENT_MISSING })
+  );
+}
 
 /**
- * The first rule the sign-up form breaks, as the text to show, or null when it may be sent.
- * Fields are taken as typed: a field of spaces counts as filled.
+ * Sends the address a new confirmation link (the ones sent before stop working). The server
+ * answers alike whether or not the address waits for one; an error is one of the request itself.
  */
-export function validateSignUp(form: SignUpForm): string | null {
-  if (!form.fullName || !form.email || !form.password || !form.confirmPassword) {
-    return 'Please fill in all fields';
+export async function resendConfirmation(email: string): Promise<AuthResult> {
+  try {
+    const { error } = await supabase.auth.resend({
+      type: 'signup',
+      email,
+      options: { emailRedirectTo: appAddress('auth/callback') },
+    });
+    if (error) console.error('Error resending a confirmation:', backendErrorRecord(error));
+    return { error };
+  } catch (failure) {
+    console.error('Error resending a confirmation:', failureRecord(failure));
+    return { error: toFailure(failure) };
   }
-  if (form.password !== form.confirmPassword) {
-    return 'Passwords do not match';
-  }
-  if (form.password.length < MIN_PASSWORD_LENGTH) {
-    return 'Password must be at least 6 characters';
-  }
-  if (!form.agreed) {
-    return PRIVACY_AGREEMENT_MISSING;
-  }
-  return null;
 }
 
 /** The privacy-policy address; a setting with no built-in value. */

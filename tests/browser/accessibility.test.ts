@@ -93,8 +93,8 @@ describeInBrowser('accessibility of every main screen', () => {
       .insert({ user_id: user.id, location_id: MOSQUE.id });
     if (saved.error) throw saved.error;
     const page = await app.open('/auth/login');
-    await page.getByPlaceholder('Email address').fill(user.email);
-    await page.getByPlaceholder('Password').fill(user.password);
+    await page.getByLabel('Email address', { exact: true }).fill(user.email);
+    await page.getByLabel('Password', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     return page;

@@ -13,10 +13,10 @@ function pathOf(page: Page): string {
 }
 
 async function signUpThroughScreen(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Full name').fill('Not The Owner');
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByPlaceholder('Confirm password').fill(password);
+  await page.getByLabel('Full name', { exact: true }).fill('Not The Owner');
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Confirm password', { exact: true }).fill(password);
   await page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' }).click();
   await page.getByRole('button', { name: 'Create Account' }).click();
 }
@@ -48,8 +48,8 @@ describeInBrowser('an address taken by someone else before its owner signs in wi
     await owner.getByText('Location added to favorites').waitFor();
 
     await squatter.goto(new URL('/auth/login', squatter.url()).href);
-    await squatter.getByPlaceholder('Email address').fill(OWNER);
-    await squatter.getByPlaceholder('Password').fill(SQUATTER_PASSWORD);
+    await squatter.getByLabel('Email address', { exact: true }).fill(OWNER);
+    await squatter.getByLabel('Password', { exact: true }).fill(SQUATTER_PASSWORD);
     await squatter.getByRole('button', { name: 'Sign In' }).click();
     await squatter.getByText('Invalid login credentials').waitFor();
     expect(pathOf(squatter)).toBe('/auth/login');

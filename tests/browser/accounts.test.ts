@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import { describeInBrowser, useBrowserApp } from './harness';
-import { confirmThroughOutbox } from '../support/localBackend';
+import { confirmThroughOutbox, readOutbox } from '../support/localBackend';
 import { backendSettings, useLocalBackend } from './localBackend';
 
 const PASSWORD = 'secret-pass-1';
@@ -37,10 +37,10 @@ describeInBrowser('accounts in a browser', () => {
   test('sign up, land on the tabs with the e-mail notice, confirm, sign in, stay signed in across a reload, then sign out', async () => {
     const email = newEmail();
     const page = await app.open('/auth/signup');
-    await page.getByPlaceholder('Full name').fill('Amina Hadžić');
-    await page.getByPlaceholder('Email address').fill(email);
-    await page.getByPlaceholder('Password', { exact: true }).fill(PASSWORD);
-    await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+    await page.getByLabel('Full name', { exact: true }).fill('Amina Hadžić');
+    await page.getByLabel('Email address', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirm password', { exact: true }).fill(PASSWORD);
 
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByText('Please agree to our Privacy Policy to continue').waitFor();
@@ -52,10 +52,15 @@ describeInBrowser('accounts in a browser', () => {
     await page.getByText('Check your e-mail to confirm your account').waitFor();
     expect(await probeSignedIn(page)).toBe(false);
 
-    await page.getByPlaceholder('Email address').fill(email);
-    await page.getByPlaceholder('Password').fill(PASSWORD);
+    await page.getByLabel('Email address', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Email not confirmed').waitFor();
+    // The error offers a new link; the one the sign-up sent no longer confirms once it is sent.
+    await page.getByRole('button', { name: 'Resend confirmation e-mail' }).click();
+    await page.getByText('Check your e-mail to confirm your account').waitFor();
+    const links = (await readOutbox(backend.current)).filter((message) => message.to === email);
+    expect(links).toHaveLength(2);
 
     await confirmThroughOutbox(backend.current, email);
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -100,13 +105,13 @@ describeInBrowser('accounts in a browser', () => {
     await confirmThroughOutbox(backend.current, email);
 
     const page = await app.open('/auth/login');
-    await page.getByPlaceholder('Email address').fill(email);
-    await page.getByPlaceholder('Password').fill(`${PASSWORD}-wrong`);
+    await page.getByLabel('Email address', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(`${PASSWORD}-wrong`);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Invalid login credentials').waitFor();
     expect(pathOf(page)).toBe('/auth/login');
 
-    await page.getByPlaceholder('Password').fill(PASSWORD);
+    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await showsExplore(page);
     expect(await probeSignedIn(page)).toBe(true);

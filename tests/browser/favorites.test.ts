@@ -25,8 +25,8 @@ describeInBrowser('saving a favourite', () => {
   async function signIn(): Promise<Page> {
     const user = await backend.signUp('favorites');
     const page = await app.open('/auth/login');
-    await page.getByPlaceholder('Email address').fill(user.email);
-    await page.getByPlaceholder('Password').fill(user.password);
+    await page.getByLabel('Email address', { exact: true }).fill(user.email);
+    await page.getByLabel('Password', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     return page;

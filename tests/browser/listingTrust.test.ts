@@ -9,8 +9,8 @@ const LOCAL_USER = { email: 'user@tavrelo.local', password: 'journey-user-passwo
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await page.goto(new URL('/auth/login', page.url()).href);
-  await page.getByPlaceholder('Email address').fill(account.email);
-  await page.getByPlaceholder('Password').fill(account.password);
+  await page.getByLabel('Email address', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('heading', { name: 'Explore' }).waitFor();
 }

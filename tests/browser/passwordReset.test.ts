@@ -24,7 +24,7 @@ describeInBrowser('password reset in a browser', () => {
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.getByText('Forgot Password', { exact: true }).waitFor();
     // The sign-in form stays beneath, hidden, for the way back.
-    await page.getByPlaceholder('Email address').filter({ visible: true }).fill(email);
+    await page.getByLabel('Email address', { exact: true }).filter({ visible: true }).fill(email);
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await page
       .getByText('If an account exists for this address, we sent a link to reset the password.')
@@ -41,11 +41,11 @@ describeInBrowser('password reset in a browser', () => {
     await page.goto(message!.link!);
     await page.getByText('Choose a new password for your account').waitFor();
     expect(pathOf(page)).toBe('/auth/reset');
-    await page.getByPlaceholder('New password', { exact: true }).fill(NEW_PASSWORD);
-    await page.getByPlaceholder('Confirm new password').fill(`${NEW_PASSWORD}-typo`);
+    await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm new password', { exact: true }).fill(`${NEW_PASSWORD}-typo`);
     await page.getByRole('button', { name: 'Save Password' }).click();
     await page.getByText('Passwords do not match').waitFor();
-    await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm new password', { exact: true }).fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Save Password' }).click();
     await page.getByText('Your password was changed.').waitFor();
     await page.getByRole('heading', { name: 'Explore' }).waitFor();
@@ -85,10 +85,10 @@ describeInBrowser('password reset in a browser', () => {
     // Someone else signs the address up first; then its owner does, in the app.
     expect((await client.auth.signUp({ email, password: 'someone-elses-1' })).error).toBeNull();
     const page = await app.open('/auth/signup');
-    await page.getByPlaceholder('Full name').fill('Amina Hadžić');
-    await page.getByPlaceholder('Email address').fill(email);
-    await page.getByPlaceholder('Password', { exact: true }).fill('owners-first-1');
-    await page.getByPlaceholder('Confirm password').fill('owners-first-1');
+    await page.getByLabel('Full name', { exact: true }).fill('Amina Hadžić');
+    await page.getByLabel('Email address', { exact: true }).fill(email);
+    await page.getByLabel('Password', { exact: true }).fill('owners-first-1');
+    await page.getByLabel('Confirm password', { exact: true }).fill('owners-first-1');
     await page.getByRole('checkbox', { name: 'I agree to the Privacy Policy' }).click();
     await page.getByRole('button', { name: 'Create Account' }).click();
     await page.getByText('Check your e-mail to confirm your account').waitFor();
@@ -97,8 +97,8 @@ describeInBrowser('password reset in a browser', () => {
     await page.goto(newest.link!);
     await page.getByText('Choose a new password for your account').waitFor();
     expect(pathOf(page)).toBe('/auth/reset');
-    await page.getByPlaceholder('New password', { exact: true }).fill(NEW_PASSWORD);
-    await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);
+    await page.getByLabel('New password', { exact: true }).fill(NEW_PASSWORD);
+    await page.getByLabel('Confirm new password', { exact: true }).fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Save Password' }).click();
     await page.getByRole('heading', { name: 'Explore' }).waitFor();
 

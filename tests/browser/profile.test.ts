@@ -13,8 +13,8 @@ function pathOf(page: Page): string {
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto(new URL('/auth/login', page.url()).href);
-  await page.getByPlaceholder('Email address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
+  await page.getByLabel('Email address', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('heading', { name: 'Explore' }).waitFor();
 }
@@ -142,8 +142,8 @@ describeInBrowser('the profile tab in a browser', () => {
     const { data, error } = await backend.service().from('users').select('id').eq('id', user.id);
     expect(error).toBeNull();
     expect(data).toEqual([]);
-    await page.getByPlaceholder('Email address').fill(user.email);
-    await page.getByPlaceholder('Password').fill(user.password);
+    await page.getByLabel('Email address', { exact: true }).fill(user.email);
+    await page.getByLabel('Password', { exact: true }).fill(user.password);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Invalid login credentials').waitFor();
   });

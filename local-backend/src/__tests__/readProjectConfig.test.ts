@@ -63,7 +63,11 @@ describe('readProjectConfig', () => {
         signInsPerFiveMinutes: 5,
       },
     ],
-    ['a link frequency in seconds', `[auth.email]\nmax_frequency = "1s"\n`, { emailMaxFrequency: 1 }],
+    [
+      'a link frequency in seconds',
+      `[auth.email]\nmax_frequency = "1s"\n`,
+      { emailMaxFrequency: 1 },
+    ],
     [
       'a link frequency as the CLI writes minutes',
       `[auth.email]\nmax_frequency = "1m30s"\n`,

@@ -4,8 +4,8 @@ import type { AuthResult } from '../session';
 import { deferred, renderAuthScreens } from './authScreenHarness';
 
 function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Email address'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText('Email address'), email);
+  fireEvent.changeText(screen.getByLabelText('Password', { exact: true }), password);
 }
 
 const signInButton = () => screen.getByRole('button', { name: 'Sign In' });
@@ -16,19 +16,19 @@ describe('LoginScreen', () => {
     renderAuthScreens('/auth/login');
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(screen.getByText('Sign in to access your account')).toBeTruthy();
-    expect(screen.getByPlaceholderText('Email address').props.keyboardType).toBe('email-address');
-    expect(screen.getByPlaceholderText('Email address').props.autoCapitalize).toBe('none');
+    expect(screen.getByLabelText('Email address').props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText('Email address').props.autoCapitalize).toBe('none');
   });
 
   test.each([
-    ['no e-mail', '', 'secret'],
-    ['no password', 'amina@example.ba', ''],
-  ])('with %s it asks for all fields and signs nobody in', async (_case, email, password) => {
+    ['no e-mail', '', 'secret', 'Please enter your e-mail address'],
+    ['no password', 'amina@example.ba', '', 'Please enter your password'],
+  ])('with %s it asks for that field and signs nobody in', async (_case, email, password, text) => {
     const { auth } = renderAuthScreens('/auth/login');
     await screen.findByText('Welcome Back');
     fill(email, password);
     fireEvent.press(signInButton());
-    expect(await screen.findByText('Please fill in all fields')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(auth.signIn).not.toHaveBeenCalled();
     expect(signInButton()).toBeEnabled();
   });
@@ -112,7 +112,7 @@ describe('LoginScreen', () => {
   test('the eye button shows and hides the password', async () => {
     renderAuthScreens('/auth/login');
     await screen.findByText('Welcome Back');
-    const password = () => screen.getByPlaceholderText('Password');
+    const password = () => screen.getByLabelText('Password', { exact: true });
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(password().props.secureTextEntry).toBe(false);

@@ -11,10 +11,10 @@ const agreement = () => screen.getByRole('checkbox', { name: 'I agree to the Pri
 async function openFilled(options: Parameters<typeof renderAuthScreens>[1] = {}) {
   const rendered = renderAuthScreens('/auth/signup', options);
   await screen.findByText('Join us to discover halal locations');
-  fireEvent.changeText(screen.getByPlaceholderText('Full name'), ' Amina Hadžić ');
-  fireEvent.changeText(screen.getByPlaceholderText('Email address'), 'amina@example.ba');
-  fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
-  fireEvent.changeText(screen.getByPlaceholderText('Confirm password'), 'secret1');
+  fireEvent.changeText(screen.getByLabelText('Full name'), ' Amina Hadžić ');
+  fireEvent.changeText(screen.getByLabelText('Email address'), 'amina@example.ba');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+  fireEvent.changeText(screen.getByLabelText('Confirm password'), 'secret1');
   return rendered;
 }
 
@@ -92,8 +92,8 @@ describe('SignUpScreen', () => {
   test('each secret field has its own eye button', async () => {
     await openFilled();
     fireEvent.press(screen.getByRole('button', { name: 'Show password confirmation' }));
-    expect(screen.getByPlaceholderText('Confirm password').props.secureTextEntry).toBe(false);
-    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Confirm password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 
   test("without a privacy-policy address the link opens the app's own policy", async () => {

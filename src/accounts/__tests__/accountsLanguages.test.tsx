@@ -18,7 +18,8 @@ const TEXTS = {
     signIn: 'Prijavi se',
     google: 'Nastavi putem Googlea',
     or: 'ili',
-    fillAll: 'Molimo popunite sva polja',
+    enterEmail: 'Molimo unesite svoju e-mail adresu',
+    enterPassword: 'Molimo unesite lozinku',
     invalid: 'Pogrešna e-mail adresa ili lozinka',
     signUpLink: 'Registrujte se',
     signUpTitle: 'Napravite račun',
@@ -33,7 +34,8 @@ const TEXTS = {
     signIn: 'تسجيل الدخول',
     google: 'المتابعة باستخدام Google',
     or: 'أو',
-    fillAll: 'يُرجى ملء جميع الحقول',
+    enterEmail: 'يُرجى إدخال بريدك الإلكتروني',
+    enterPassword: 'يُرجى إدخال كلمة المرور',
     invalid: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
     signUpLink: 'أنشئ حسابًا',
     signUpTitle: 'إنشاء حساب',
@@ -57,11 +59,12 @@ describe.each(['bs', 'ar'] as const)('the sign-in forms in %s', (language) => {
     expect(screen.getByRole('button', { name: texts.google })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: texts.signIn }));
-    expect(await screen.findByText(texts.fillAll)).toBeTruthy();
+    expect(await screen.findByText(texts.enterEmail)).toBeTruthy();
+    expect(screen.getByText(texts.enterPassword)).toBeTruthy();
     expect(auth.signIn).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByPlaceholderText(texts.email), 'amina@example.ba');
-    fireEvent.changeText(screen.getByPlaceholderText(texts.password), 'secret1');
+    fireEvent.changeText(screen.getByLabelText(texts.email), 'amina@example.ba');
+    fireEvent.changeText(screen.getByLabelText(texts.password), 'secret1');
     fireEvent.press(screen.getByRole('button', { name: texts.signIn }));
     expect(await screen.findByText(texts.invalid)).toBeTruthy();
     expect(screen.queryByText('Invalid login credentials')).toBeNull();
@@ -84,13 +87,10 @@ describe.each(['bs', 'ar'] as const)('the sign-in forms in %s', (language) => {
     await act(() => chooseLanguage(language));
     await screen.findByText(texts.signUpTitle);
     const t = i18n.getFixedT(language);
-    fireEvent.changeText(screen.getByPlaceholderText(t('accounts.signUp.fullName')), 'Amina');
-    fireEvent.changeText(screen.getByPlaceholderText(texts.email), 'amina@example.ba');
-    fireEvent.changeText(screen.getByPlaceholderText(texts.password), 'secret1');
-    fireEvent.changeText(
-      screen.getByPlaceholderText(t('accounts.signUp.confirmPassword')),
-      'secret2',
-    );
+    fireEvent.changeText(screen.getByLabelText(t('accounts.signUp.fullName')), 'Amina');
+    fireEvent.changeText(screen.getByLabelText(texts.email), 'amina@example.ba');
+    fireEvent.changeText(screen.getByLabelText(texts.password), 'secret1');
+    fireEvent.changeText(screen.getByLabelText(t('accounts.signUp.confirmPassword')), 'secret2');
     fireEvent.press(screen.getByRole('button', { name: t('accounts.signUp.submit') }));
     expect(await screen.findByText(texts.mismatch)).toBeTruthy();
   });
@@ -115,8 +115,8 @@ test.each([
   await screen.findByText('Welcome Back');
   await act(() => chooseLanguage(language));
   const t = i18n.getFixedT(language);
-  fireEvent.changeText(screen.getByPlaceholderText(t('accounts.email')), 'a@b.ba');
-  fireEvent.changeText(screen.getByPlaceholderText(t('accounts.password')), 'secret1');
+  fireEvent.changeText(screen.getByLabelText(t('accounts.email')), 'a@b.ba');
+  fireEvent.changeText(screen.getByLabelText(t('accounts.password')), 'secret1');
   fireEvent.press(screen.getByRole('button', { name: t('accounts.login.submit') }));
   expect(await screen.findByText(shown)).toBeTruthy();
 });

@@ -33,11 +33,16 @@ describe('readResetLink', () => {
 
 describe('validateNewPassword', () => {
   test.each([
-    ['', '', 'Please fill in all fields'],
-    ['secret1', 'secret2', 'Passwords do not match'],
-    ['short', 'short', 'Password must be at least 6 characters'],
+    [
+      '',
+      '',
+      { password: 'Please enter your password', confirmPassword: 'Please confirm your password' },
+    ],
+    ['secret1', '', { confirmPassword: 'Please confirm your password' }],
+    ['secret1', 'secret2', { confirmPassword: 'Passwords do not match' }],
+    ['short', 'short', { password: 'Password must be at least 6 characters' }],
     ['secret1', 'secret1', null],
   ])('%p and %p', (password, confirm, expected) => {
-    expect(validateNewPassword(password, confirm)).toBe(expected);
+    expect(validateNewPassword(password, confirm)).toEqual(expected);
   });
 });

@@ -8,37 +8,46 @@ const valid: SignUpForm = {
   agreed: true,
 };
 
-test.each<[string, Partial<SignUpForm>, string | null]>([
+test.each<[string, Partial<SignUpForm>, Record<string, string> | null]>([
   ['a complete form with the agreement', {}, null],
-  ['no full name', { fullName: '' }, 'Please fill in all fields'],
-  ['no e-mail', { email: '' }, 'Please fill in all fields'],
-  ['no password', { password: '' }, 'Please fill in all fields'],
-  ['no confirmation', { confirmPassword: '' }, 'Please fill in all fields'],
+  ['no full name', { fullName: '' }, { fullName: 'Please enter your full name' }],
+  ['no e-mail', { email: '' }, { email: 'Please enter your e-mail address' }],
+  ['no password', { password: '' }, { password: 'Please enter your password' }],
+  ['no confirmation', { confirmPassword: '' }, { confirmPassword: 'Please confirm your password' }],
+  [
+    'every empty field at once',
+    { fullName: '', password: '' },
+    { fullName: 'Please enter your full name', password: 'Please enter your password' },
+  ],
   [
     'empty fields are found before the missing agreement',
     { email: '', agreed: false },
-    'Please fill in all fields',
+    { email: 'Please enter your e-mail address' },
   ],
   [
     'fields of spaces count as filled',
     { fullName: '   ', email: ' ', password: '      ', confirmPassword: '      ' },
     null,
   ],
-  ['different passwords', { confirmPassword: 'secreT' }, 'Passwords do not match'],
+  [
+    'different passwords',
+    { confirmPassword: 'secreT' },
+    { confirmPassword: 'Passwords do not match' },
+  ],
   [
     'a trailing space makes the passwords differ',
     { confirmPassword: 'secret ' },
-    'Passwords do not match',
+    { confirmPassword: 'Passwords do not match' },
   ],
   [
     'equality comes before length',
     { password: 'abc', confirmPassword: 'abd' },
-    'Passwords do not match',
+    { confirmPassword: 'Passwords do not match' },
   ],
   [
     '5 characters are too short',
     { password: 'abcde', confirmPassword: 'abcde' },
-    'Password must be at least 6 characters',
+    { password: 'Password must be at least 6 characters' },
   ],
   ['6 characters are enough', { password: 'abcdef', confirmPassword: 'abcdef' }, null],
   [
@@ -49,20 +58,20 @@ test.each<[string, Partial<SignUpForm>, string | null]>([
   [
     'two emoji and a letter are five units',
     { password: '😀😀a', confirmPassword: '😀😀a' },
-    'Password must be at least 6 characters',
+    { password: 'Password must be at least 6 characters' },
   ],
   [
     'a short password without the agreement is reported as short',
     { password: 'abc', confirmPassword: 'abc', agreed: false },
-    'Password must be at least 6 characters',
+    { password: 'Password must be at least 6 characters' },
   ],
   [
     'the agreement is asked for last',
     { agreed: false },
-    'Please agree to our Privacy Policy to continue',
+    { agreed: 'Please agree to our Privacy Policy to continue' },
   ],
 ])('%s', (_case, change, expected) => {
-  expect(validateSignUp({ ...valid, ...change })).toBe(expected);
+  expect(validateSignUp({ ...valid, ...change })).toEqual(expected);
 });
 
 describe('the privacy-policy address', () => {

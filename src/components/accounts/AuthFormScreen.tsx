@@ -1,9 +1,14 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+import { useLeaveSignIn } from './useLeaveSignIn';
 
 export interface AuthFormScreenProps {
   title: string;
@@ -11,11 +16,26 @@ export interface AuthFormScreenProps {
   children: ReactNode;
 }
 
-/** The frame of the sign-in forms: title and subtitle above the form, in the middle of the screen. */
+/**
+ * The frame of the sign-in forms: title and subtitle above the form, in the middle of the screen,
+ * and a close button that leaves the sign-in screens for where the user was (the tabs when
+ * nothing lies below).
+ */
 export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProps) {
   const styles = useStyles();
+  const { colors } = useAppTheme();
+  const { t } = useTranslation();
+  const close = useLeaveSignIn();
   return (
     <SafeAreaView style={styles.screen}>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('accounts.close')}
+        style={styles.close}
+      >
+        <Ionicons name="close" size={24} color={colors.text} />
+      </Pressable>
       {/*
        * Edge to edge, Android no longer shrinks the window for the keyboard (adjustResize does
        * nothing), so the form makes room itself there too.
@@ -37,6 +57,13 @@ export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProp
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  close: {
+    width: 48,
+    height: 48,
+    marginStart: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   title: {

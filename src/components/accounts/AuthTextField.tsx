@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, Ref, RefObject } from 'react';
-import { Pressable, TextInput, View, type TextInputProps } from 'react-native';
+import { useId, useState, type ComponentProps, type Ref, type RefObject } from 'react';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { accountMessage } from '@/components/accounts/accountMessage';
+import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -18,7 +20,14 @@ export interface AuthTextFieldProps extends Pick<
   /** What the keyboard's Enter does on the form's last field: send it, as its main button does. */
   onSubmit?: () => void;
   icon: IconName;
-  placeholder: string;
+  /** The field's name: shown inside it, raised above the text once it has focus or a value. */
+  label: string;
+  /** What is wrong with the value, as the account module or the server gave it. */
+  error?: string;
+  /** A rule the value must keep, shown under the field until an error takes its place. */
+  rule?: { text: string; met: boolean };
+  /** A way out of the error, a button under it. */
+  action?: { label: string; onPress: () => void; busy?: boolean };
   /** Present for secret fields: whether the text is shown, and the eye button's labels. */
   reveal?: {
     shown: boolean;
@@ -28,10 +37,16 @@ export interface AuthTextFieldProps extends Pick<
   };
 }
 
-/** A text field of the sign-in forms: a leading icon and, for secrets, an eye button at its end. */
+/**
+ * An outlined text field of the sign-in forms: its label is the input's name, and the error or
+ * rule under it is the input's description, read out when it changes.
+ */
 export function AuthTextField({
   icon,
-  placeholder,
+  label,
+  error,
+  rule,
+  action,
   reveal,
   next,
   onSubmit,
@@ -39,6 +54,10 @@ export function AuthTextField({
 }: AuthTextFieldProps) {
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const noteId = useId();
+  const note = error ? accountMessage(t, error) : rule?.text;
   const enter: Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> = next
     ? {
         returnKeyType: 'next',
@@ -48,32 +67,74 @@ export function AuthTextField({
     : onSubmit
       ? { returnKeyType: 'go', submitBehavior: 'blurAndSubmit', onSubmitEditing: onSubmit }
       : {};
+  const state = error ? styles.invalid : focused ? styles.focused : null;
   return (
-    <View style={styles.field}>
-      <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.icon} />
-      <TextInput
-        {...inputProps}
-        {...enter}
-        style={styles.input}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        accessibilityLabel={placeholder}
-        secureTextEntry={reveal ? !reveal.shown : false}
-        autoCorrect={false}
-      />
-      {reveal ? (
-        <Pressable
-          onPress={reveal.onToggle}
-          accessibilityRole="button"
-          accessibilityLabel={reveal.shown ? reveal.hideLabel : reveal.showLabel}
-          hitSlop={8}
-          style={styles.eye}
-        >
-          <Ionicons
-            name={reveal.shown ? 'eye-off-outline' : 'eye-outline'}
-            size={20}
-            color={colors.textMuted}
+    <View style={styles.block}>
+      <View style={[styles.field, state]}>
+        <Ionicons name={icon} size={20} color={colors.textMuted} style={styles.icon} />
+        <View style={styles.middle}>
+          <TextInput
+            {...inputProps}
+            {...enter}
+            // The web build writes these as they are; the phone reads the note as the hint.
+            {...({
+              'aria-describedby': note ? noteId : undefined,
+              'aria-invalid': !!error,
+            } as object)}
+            style={styles.input}
+            accessibilityLabel={label}
+            accessibilityHint={note}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            secureTextEntry={reveal ? !reveal.shown : false}
+            autoCorrect={false}
           />
+          <Text
+            aria-hidden
+            importantForAccessibility="no"
+            style={[styles.label, (focused || !!inputProps.value) && styles.raised, state]}
+          >
+            {label}
+          </Text>
+        </View>
+        {reveal ? (
+          <Pressable
+            onPress={reveal.onToggle}
+            accessibilityRole="button"
+            accessibilityLabel={reveal.shown ? reveal.hideLabel : reveal.showLabel}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={reveal.shown ? 'eye-off-outline' : 'eye-outline'}
+              size={20}
+              color={colors.textMuted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {note ? (
+        <Text
+          nativeID={noteId}
+          role={error ? 'alert' : undefined}
+          accessibilityLiveRegion="polite"
+          style={[styles.note, !!error && styles.invalid]}
+        >
+          {error ? null : (
+            <Ionicons aria-hidden name={rule?.met ? 'checkmark-circle' : 'ellipse-outline'} />
+          )}
+          {error ? null : ' '}
+          {note}
+        </Text>
+      ) : null}
+      {error && action ? (
+        <Pressable
+          onPress={action.onPress}
+          disabled={action.busy}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !!action.busy, busy: !!action.busy }}
+          style={styles.action}
+        >
+          <Text style={styles.actionText}>{action.label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -81,22 +142,43 @@ export function AuthTextField({
 }
 
 const useStyles = themedStyles((colors) => ({
+  block: { marginBottom: spacing.md },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.surface,
+    minHeight: 56,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.textMuted,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.md,
-    marginBottom: spacing.md,
   },
-  icon: { marginRight: spacing.sm },
+  focused: { borderColor: colors.brand, color: colors.brand },
+  invalid: { borderColor: colors.danger, color: colors.danger },
+  icon: { marginEnd: spacing.sm },
+  middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: {
-    flex: 1,
-    paddingVertical: spacing.md - 2,
+    paddingTop: 20,
+    paddingBottom: 6,
     fontSize: typography.body,
     color: colors.text,
   },
-  eye: { paddingLeft: spacing.sm },
+  // Drawn over the input; a tap on it goes through to the input.
+  label: {
+    position: 'absolute',
+    top: 16,
+    fontSize: typography.body,
+    color: colors.textMuted,
+    pointerEvents: 'none',
+  },
+  raised: { top: 6, fontSize: 12 },
+  eye: {
+    width: 48,
+    height: 48,
+    marginEnd: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  note: { marginTop: spacing.xs, fontSize: typography.small, color: colors.textMuted },
+  action: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  actionText: { color: colors.brand, fontSize: typography.small, fontWeight: '600' },
 }));

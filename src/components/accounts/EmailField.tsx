@@ -1,35 +1,15 @@
-import type { Ref, RefObject } from 'react';
-import type { TextInput } from 'react-native';
-
 import { useTranslation } from '@/i18n';
 
-import { AuthTextField } from './AuthTextField';
+import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 
 /** The e-mail field of the sign-in forms. */
-export function EmailField({
-  value,
-  onChangeText,
-  ref,
-  next,
-  onSubmit,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  ref?: Ref<TextInput>;
-  /** Where the keyboard's Enter moves to; or, on the last field, what it sends. */
-  next?: RefObject<TextInput | null>;
-  onSubmit?: () => void;
-}) {
+export function EmailField(props: Omit<AuthTextFieldProps, 'icon' | 'label'>) {
   const { t } = useTranslation();
   return (
     <AuthTextField
-      ref={ref}
-      next={next}
-      onSubmit={onSubmit}
+      {...props}
       icon="mail-outline"
-      placeholder={t('accounts.email')}
-      value={value}
-      onChangeText={onChangeText}
+      label={t('accounts.email')}
       keyboardType="email-address"
       autoCapitalize="none"
       autoComplete="email"

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { requestPasswordReset } from '@/accounts';
+import { requestPasswordReset, type FormErrors } from '@/accounts';
+import { serverError } from '@/components/accounts/accountMessage';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
@@ -17,16 +18,16 @@ export function ForgotPasswordScreen() {
   const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({});
   const [sent, setSent] = useState(false);
 
   const handleSend = async () => {
     setSending(true);
-    setError('');
+    setErrors({});
     const result = await requestPasswordReset(email);
     setSending(false);
     if (result.error) {
-      setError(result.error.message);
+      setErrors(serverError(result.error.message));
       return;
     }
     setSent(true);
@@ -34,7 +35,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthFormScreen title={t('accounts.forgot.title')} subtitle={t('accounts.forgot.subtitle')}>
-      <FormErrorBox message={error} />
+      <FormErrorBox message={errors.form ?? ''} />
       {sent ? (
         <View style={styles.sent} accessibilityRole="alert" accessibilityLiveRegion="polite">
           <Text style={styles.sentText}>{t('accounts.errors.linkSent')}</Text>
@@ -43,6 +44,7 @@ export function ForgotPasswordScreen() {
       <EmailField
         value={email}
         onChangeText={setEmail}
+        error={errors.email}
         onSubmit={() => {
           if (!sending) void handleSend();
         }}

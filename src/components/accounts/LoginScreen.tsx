@@ -2,7 +2,15 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
-import { toFailure, useAuth, useGoogleSignIn } from '@/accounts';
+import {
+  emptyFieldErrors,
+  resendConfirmation,
+  toFailure,
+  useAuth,
+  useGoogleSignIn,
+  type FormErrors,
+} from '@/accounts';
+import { serverError } from '@/components/accounts/accountMessage';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
@@ -13,6 +21,7 @@ import { OrDivider } from '@/components/accounts/OrDivider';
 import { PasswordField } from '@/components/accounts/PasswordField';
 import { useLeaveSignIn } from '@/components/accounts/useLeaveSignIn';
 import { LanguageRow } from '@/components/settings/LanguageRow';
+import { useToast } from '@/components/useToast';
 import { useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -22,48 +31,70 @@ export function LoginScreen() {
   const { t } = useTranslation();
   const { signIn } = useAuth();
   const leaveSignIn = useLeaveSignIn();
+  const toast = useToast();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const passwordField = useRef<TextInput>(null);
   const [signingIn, setSigningIn] = useState(false);
-  const [error, setError] = useState('');
-  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [resending, setResending] = useState(false);
+  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn((form) => setErrors({ form }));
   const busy = signingIn || googleSigningIn;
 
   const handleSignIn = async () => {
-    if (!email || !password) {
-      setError('Please fill in all fields');
+    const empty = emptyFieldErrors({ email, password });
+    if (empty) {
+      setErrors(empty);
       return;
     }
     setSigningIn(true);
-    setError('');
+    setErrors({});
     try {
       const result = await signIn(email, password);
       if (result.error) {
-        setError(result.error.message);
+        setErrors(serverError(result.error.message));
         setSigningIn(false);
         return;
       }
       leaveSignIn();
     } catch (failure) {
-      setError(toFailure(failure).message);
+      setErrors({ form: toFailure(failure).message });
       setSigningIn(false);
     }
+  };
+
+  const handleResend = async () => {
+    setResending(true);
+    const { error } = await resendConfirmation(email);
+    setResending(false);
+    if (error) setErrors(serverError(error.message));
+    else toast.success({ message: t('accounts.signUp.createdMessage'), duration: 4000 });
   };
 
   const handleGoogleSignIn = runGoogleSignIn;
 
   return (
     <AuthFormScreen title={t('accounts.login.title')} subtitle={t('accounts.login.subtitle')}>
-      <FormErrorBox message={error} />
-      <EmailField value={email} onChangeText={setEmail} next={passwordField} />
+      <FormErrorBox message={errors.form ?? ''} />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        next={passwordField}
+        error={errors.email}
+        action={
+          errors.email === 'Email not confirmed'
+            ? { label: t('accounts.resend'), onPress: handleResend, busy: resending }
+            : undefined
+        }
+      />
       <PasswordField
         ref={passwordField}
+        error={errors.password}
         onSubmit={() => {
           if (!busy) void handleSignIn();
         }}
-        placeholder={t('accounts.password')}
+        label={t('accounts.password')}
         value={password}
         onChangeText={setPassword}
         isNew={false}

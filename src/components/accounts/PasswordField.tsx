@@ -1,50 +1,49 @@
-import type { Ref, RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import { MIN_PASSWORD_LENGTH } from '@/accounts';
+import { useTranslation } from '@/i18n';
 
-import { AuthTextField } from './AuthTextField';
+import { AuthTextField, type AuthTextFieldProps } from './AuthTextField';
 
-export interface PasswordFieldProps {
-  placeholder: string;
+export interface PasswordFieldProps extends Omit<AuthTextFieldProps, 'icon' | 'reveal' | 'rule'> {
   value: string;
-  onChangeText: (text: string) => void;
-  /** A password being chosen (sign-up) rather than one being typed again (sign-in). */
+  /**
+   * A password being chosen (sign-up, reset) rather than one being typed again (sign-in); a
+   * chosen one shows the backend's rule under it while it is typed.
+   */
   isNew: boolean;
+  /** Whether the field shows the rule (the confirmation repeats the password, not the rule). */
+  showRule?: boolean;
   shown: boolean;
   onToggleShown: () => void;
   showLabel: string;
   hideLabel: string;
-  ref?: Ref<TextInput>;
-  /** Where the keyboard's Enter moves to; or, on the last field, what it sends. */
-  next?: RefObject<TextInput | null>;
-  onSubmit?: () => void;
 }
 
 /** A secret field of the sign-in forms, with its eye button. */
 export function PasswordField({
-  placeholder,
-  value,
-  onChangeText,
   isNew,
+  showRule,
   shown,
   onToggleShown,
   showLabel,
   hideLabel,
-  ref,
-  next,
-  onSubmit,
+  ...props
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   return (
     <AuthTextField
-      ref={ref}
-      next={next}
-      onSubmit={onSubmit}
+      {...props}
       icon="lock-closed-outline"
-      placeholder={placeholder}
-      value={value}
-      onChangeText={onChangeText}
       autoCapitalize="none"
       autoComplete={isNew ? 'new-password' : 'current-password'}
       textContentType={isNew ? 'newPassword' : 'password'}
+      rule={
+        showRule
+          ? {
+              text: t('accounts.rule', { count: MIN_PASSWORD_LENGTH }),
+              met: props.value.length >= MIN_PASSWORD_LENGTH,
+            }
+          : undefined
+      }
       reveal={{ shown, onToggle: onToggleShown, showLabel, hideLabel }}
     />
   );

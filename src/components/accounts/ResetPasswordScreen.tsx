@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Text, View, type TextInput } from 'react-native';
 
-import { setNewPassword, useResetLink, validateNewPassword } from '@/accounts';
+import { setNewPassword, useResetLink, validateNewPassword, type FormErrors } from '@/accounts';
+import { serverError } from '@/components/accounts/accountMessage';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
@@ -29,7 +30,7 @@ export function ResetPasswordScreen() {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [shown, setShown] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
+  const [errors, setErrors] = useState<FormErrors>({});
   const confirmField = useRef<TextInput>(null);
 
   if (link.opening) {
@@ -57,15 +58,15 @@ export function ResetPasswordScreen() {
   const handleSave = async () => {
     const broken = validateNewPassword(password, confirmPassword);
     if (broken) {
-      setError(broken);
+      setErrors(broken);
       return;
     }
     setSaving(true);
-    setError('');
+    setErrors({});
     const result = await setNewPassword(password);
     setSaving(false);
     if (result.error) {
-      setError(result.error.message);
+      setErrors(serverError(result.error.message));
       return;
     }
     toast.success({ message: t('accounts.reset.changed'), duration: 3000 });
@@ -74,10 +75,12 @@ export function ResetPasswordScreen() {
 
   return (
     <AuthFormScreen title={t('accounts.reset.title')} subtitle={t('accounts.reset.subtitle')}>
-      <FormErrorBox message={error} />
+      <FormErrorBox message={errors.form ?? ''} />
       <PasswordField
         next={confirmField}
-        placeholder={t('accounts.reset.newPassword')}
+        label={t('accounts.reset.newPassword')}
+        error={errors.password}
+        showRule
         value={password}
         onChangeText={setPassword}
         isNew
@@ -91,7 +94,8 @@ export function ResetPasswordScreen() {
         onSubmit={() => {
           if (!saving) void handleSave();
         }}
-        placeholder={t('accounts.reset.confirmPassword')}
+        label={t('accounts.reset.confirmPassword')}
+        error={errors.confirmPassword}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         isNew

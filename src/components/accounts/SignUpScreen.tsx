@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Text, View, type TextInput } from 'react-native';
 
@@ -8,10 +9,12 @@ import {
   useGoogleSignIn,
   usePrivacyPolicy,
   validateSignUp,
+  type FormErrors,
 } from '@/accounts';
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
+import { accountMessage, serverError } from '@/components/accounts/accountMessage';
 import { AuthTextField } from '@/components/accounts/AuthTextField';
 import { Checkbox } from '@/components/accounts/Checkbox';
 import { EmailField } from '@/components/accounts/EmailField';
@@ -44,23 +47,23 @@ export function SignUpScreen() {
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
   const [creating, setCreating] = useState(false);
-  const [error, setError] = useState('');
-  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn(setError);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const { googleSigningIn, runGoogleSignIn } = useGoogleSignIn((form) => setErrors({ form }));
   const busy = creating || googleSigningIn;
   const agreement = linkedText(t('accounts.signUp.agreement'), 'policy');
 
   const handleSignUp = async () => {
     const broken = validateSignUp({ fullName, email, password, confirmPassword, agreed });
     if (broken) {
-      setError(broken);
+      setErrors(broken);
       return;
     }
     setCreating(true);
-    setError('');
+    setErrors({});
     try {
       const result = await signUp(email, password, fullName);
       if (result.error) {
-        setError(result.error.message);
+        setErrors(serverError(result.error.message));
         setCreating(false);
         return;
       }
@@ -74,14 +77,14 @@ export function SignUpScreen() {
         });
       leaveSignIn();
     } catch (failure) {
-      setError(toFailure(failure).message);
+      setErrors({ form: toFailure(failure).message });
       setCreating(false);
     }
   };
 
   const handleGoogleSignUp = async () => {
     if (!agreed) {
-      setError(PRIVACY_AGREEMENT_MISSING);
+      setErrors({ agreed: PRIVACY_AGREEMENT_MISSING });
       return;
     }
     await runGoogleSignIn();
@@ -89,10 +92,11 @@ export function SignUpScreen() {
 
   return (
     <AuthFormScreen title={t('accounts.signUp.title')} subtitle={t('accounts.signUp.subtitle')}>
-      <FormErrorBox message={error} />
+      <FormErrorBox message={errors.form ?? ''} />
       <AuthTextField
         icon="person-outline"
-        placeholder={t('accounts.signUp.fullName')}
+        label={t('accounts.signUp.fullName')}
+        error={errors.fullName}
         value={fullName}
         onChangeText={setFullName}
         autoCapitalize="words"
@@ -100,14 +104,27 @@ export function SignUpScreen() {
         textContentType="name"
         next={emailField}
       />
-      <EmailField ref={emailField} value={email} onChangeText={setEmail} next={passwordField} />
+      <EmailField
+        ref={emailField}
+        value={email}
+        onChangeText={setEmail}
+        next={passwordField}
+        error={errors.email}
+        action={
+          errors.email === 'User already registered'
+            ? { label: t('accounts.signInInstead'), onPress: () => router.replace('/auth/login') }
+            : undefined
+        }
+      />
       <PasswordField
         ref={passwordField}
         next={confirmField}
-        placeholder={t('accounts.password')}
+        label={t('accounts.password')}
+        error={errors.password}
         value={password}
         onChangeText={setPassword}
         isNew
+        showRule
         shown={showPassword}
         onToggleShown={() => setShowPassword((shown) => !shown)}
         showLabel={t('accounts.showPassword')}
@@ -118,7 +135,8 @@ export function SignUpScreen() {
         onSubmit={() => {
           if (!busy) void handleSignUp();
         }}
-        placeholder={t('accounts.signUp.confirmPassword')}
+        label={t('accounts.signUp.confirmPassword')}
+        error={errors.confirmPassword}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         isNew
@@ -141,6 +159,11 @@ export function SignUpScreen() {
           {agreement.after}
         </Text>
       </View>
+      {errors.agreed ? (
+        <Text style={styles.agreementError} role="alert" accessibilityLiveRegion="polite">
+          {accountMessage(t, errors.agreed)}
+        </Text>
+      ) : null}
       <AuthButton
         label={t('accounts.signUp.submit')}
         onPress={handleSignUp}
@@ -162,4 +185,10 @@ const useStyles = themedStyles((colors) => ({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.lg },
   agreementText: { flex: 1, color: colors.textMuted, fontSize: typography.small, lineHeight: 20 },
   policyLink: { color: colors.brand, textDecorationLine: 'underline' },
+  agreementError: {
+    marginTop: -spacing.sm,
+    marginBottom: spacing.md,
+    color: colors.danger,
+    fontSize: typography.small,
+  },
 }));

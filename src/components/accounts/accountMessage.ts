@@ -1,6 +1,8 @@
 import type { TFunction } from 'i18next';
 
 import {
+  type FormErrors,
+  type FormField,
   PRIVACY_AGREEMENT_MISSING,
   RESET_LINK_EXPIRED,
   RESET_LINK_MISSING,
@@ -14,11 +16,13 @@ type ErrorKey = `accounts.errors.${string}`;
  * the sign-in forms, each with its text in the catalogs.
  */
 const KNOWN: Record<string, ErrorKey> = {
-  'Please fill in all fields': 'accounts.errors.fillAll',
+  'Please enter your full name': 'accounts.errors.enterName',
+  'Please enter your e-mail address': 'accounts.errors.enterEmail',
+  'Please enter your password': 'accounts.errors.enterPassword',
+  'Please confirm your password': 'accounts.errors.confirmPassword',
   'Passwords do not match': 'accounts.errors.mismatch',
   'Password must be at least 6 characters': 'accounts.errors.tooShort',
   [PRIVACY_AGREEMENT_MISSING]: 'accounts.errors.agreement',
-  'Please enter your e-mail address': 'accounts.errors.enterEmail',
   [RESET_LINK_SENT]: 'accounts.errors.linkSent',
   [RESET_LINK_EXPIRED]: 'accounts.errors.linkExpired',
   [RESET_LINK_MISSING]: 'accounts.errors.linkMissing',
@@ -35,9 +39,32 @@ const KNOWN: Record<string, ErrorKey> = {
   'Authentication failed': 'accounts.errors.googleFailed',
 };
 
+// The answers that name what is wrong with one field, by their keys; the others concern the form.
+const FIELD_OF: Record<string, FormField> = {
+  enterEmail: 'email',
+  notConfirmed: 'email',
+  alreadyRegistered: 'email',
+  invalidEmail: 'email',
+  invalidCredentials: 'password',
+  passwordRequired: 'password',
+  serverTooShort: 'password',
+  samePassword: 'password',
+};
+
+/** A failed request's message under the field it is about, or for the whole form. */
+export function serverError(message: string): FormErrors {
+  const key = KNOWN[message]?.slice('accounts.errors.'.length) ?? '';
+  return { [FIELD_OF[key] ?? 'form']: message };
+}
+
+// The wait the server asks for before another mail to the same address.
+const WAIT = /^For security purposes, you can only request this after (\d+) seconds?\.$/;
+
 /** A message of the sign-in flows in the language in force; one not known here is shown as given. */
 export function accountMessage(t: TFunction, message: string): string {
   if (!message) return message;
   const key = KNOWN[message];
+  const wait = WAIT.exec(message);
+  if (wait) return t('accounts.errors.wait', { count: Number(wait[1]) });
   return key ? (t(key as never) as string) : message;
 }
