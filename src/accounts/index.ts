@@ -24,7 +24,11 @@ export {
 export { toFailure } from '@/backend';
 export { useGoogleSignIn, useSignInReturn, type SignInReturnParams } from './signInReturn';
 export {
+  emptyFieldErrors,
   getPrivacyPolicyUrl,
+  MIN_PASSWORD_LENGTH,
+  type FormErrors,
+  type FormField,
   openPrivacyPolicy,
   PRIVACY_AGREEMENT_MISSING,
   OWN_PRIVACY_POLICY,
@@ -35,12 +39,6 @@ export {
   type PrivacyPolicyOutcome,
   type SignUpForm,
 } from './signUp';
-export {
-  emptyFieldErrors,
-  MIN_PASSWORD_LENGTH,
-  type FormErrors,
-  type FormField,
-} from './formErrors';
 export { registerBeforeSignOut, runBeforeSignOut, type BeforeSignOutTask } from './beforeSignOut';
 export {
   askToSignIn,

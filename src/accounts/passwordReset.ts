@@ -12,7 +12,7 @@ import {
   PASSWORD_TOO_SHORT,
   PASSWORDS_DIFFER,
   type FormErrors,
-} from './formErrors';
+} from './signUp';
 import type { AuthResult } from './session';
 
 /** The answer to every reset request the server took: it never tells whether the address has an account. */

@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 import { useLeaveSignIn } from './useLeaveSignIn';
 
@@ -23,7 +22,6 @@ export interface AuthFormScreenProps {
  */
 export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProps) {
   const styles = useStyles();
-  const { colors } = useAppTheme();
   const { t } = useTranslation();
   const close = useLeaveSignIn();
   return (
@@ -34,7 +32,7 @@ export function AuthFormScreen({ title, subtitle, children }: AuthFormScreenProp
         accessibilityLabel={t('accounts.close')}
         style={styles.close}
       >
-        <Ionicons name="close" size={24} color={colors.text} />
+        <Ionicons name="close" size={24} style={styles.closeIcon} />
       </Pressable>
       {/*
        * Edge to edge, Android no longer shrinks the window for the keyboard (adjustResize does
@@ -64,6 +62,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  closeIcon: { color: colors.text },
   content: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
   form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
   title: {

@@ -131,7 +131,6 @@ export function AuthTextField({
           onPress={action.onPress}
           disabled={action.busy}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !!action.busy, busy: !!action.busy }}
           style={styles.action}
         >
           <Text style={styles.actionText}>{action.label}</Text>

@@ -14,7 +14,7 @@ import {
 import { AuthButton } from '@/components/accounts/AuthButton';
 import { AuthFormScreen } from '@/components/accounts/AuthFormScreen';
 import { AuthSwitchLink } from '@/components/accounts/AuthSwitchLink';
-import { accountMessage, serverError } from '@/components/accounts/accountMessage';
+import { serverError } from '@/components/accounts/accountMessage';
 import { AuthTextField } from '@/components/accounts/AuthTextField';
 import { Checkbox } from '@/components/accounts/Checkbox';
 import { EmailField } from '@/components/accounts/EmailField';
@@ -159,11 +159,7 @@ export function SignUpScreen() {
           {agreement.after}
         </Text>
       </View>
-      {errors.agreed ? (
-        <Text style={styles.agreementError} role="alert" accessibilityLiveRegion="polite">
-          {accountMessage(t, errors.agreed)}
-        </Text>
-      ) : null}
+      <FormErrorBox message={errors.agreed ?? ''} />
       <AuthButton
         label={t('accounts.signUp.submit')}
         onPress={handleSignUp}
@@ -185,10 +181,4 @@ const useStyles = themedStyles((colors) => ({
   agreement: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.lg },
   agreementText: { flex: 1, color: colors.textMuted, fontSize: typography.small, lineHeight: 20 },
   policyLink: { color: colors.brand, textDecorationLine: 'underline' },
-  agreementError: {
-    marginTop: -spacing.sm,
-    marginBottom: spacing.md,
-    color: colors.danger,
-    fontSize: typography.small,
-  },
 }));

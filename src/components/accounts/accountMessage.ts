@@ -57,14 +57,9 @@ export function serverError(message: string): FormErrors {
   return { [FIELD_OF[key] ?? 'form']: message };
 }
 
-// The wait the server asks for before another mail to the same address.
-const WAIT = /^For security purposes, you can only request this after (\d+) seconds?\.$/;
-
 /** A message of the sign-in flows in the language in force; one not known here is shown as given. */
 export function accountMessage(t: TFunction, message: string): string {
   if (!message) return message;
   const key = KNOWN[message];
-  const wait = WAIT.exec(message);
-  if (wait) return t('accounts.errors.wait', { count: Number(wait[1]) });
   return key ? (t(key as never) as string) : message;
 }
