@@ -11,9 +11,29 @@ export interface LanguageInfo {
   dir: 'ltr' | 'rtl';
 }
 
+/** How a locale writes one and a half, to tell whether the runtime holds its data. */
+const writeOneAndAHalf = (locale: string) => new Intl.NumberFormat(locale).format(1.5);
+
+/**
+ * The first of `locales` whose data the runtime holds, else the first. A browser built without
+ * Bosnian data (Chromium's own ICU) writes Bosnian dates as "M07 15, Mon" and numbers as "1.5";
+ * the Latin Serbian and the Croatian of Bosnia write the numbers, and the Serbian the month names,
+ * as Bosnian does, and sort č and ć after c the same way.
+ */
+export function localeWithData(
+  locales: readonly [string, ...string[]],
+  write: (locale: string) => string = writeOneAndAHalf,
+): string {
+  try {
+    return locales.find((locale) => write(locale) === '1,5') ?? locales[0];
+  } catch {
+    return locales[0];
+  }
+}
+
 export const LANGUAGE_INFO: Record<Language, LanguageInfo> = {
   en: { name: 'English', locale: 'en-US', dir: 'ltr' },
-  bs: { name: 'Bosanski', locale: 'bs-BA', dir: 'ltr' },
+  bs: { name: 'Bosanski', locale: localeWithData(['bs-BA', 'sr-Latn-BA', 'hr-BA']), dir: 'ltr' },
   ar: { name: 'العربية', locale: 'ar', dir: 'rtl' },
 };
 

@@ -61,6 +61,13 @@ describeInBrowser('languages and appearance in a browser', () => {
       expect(new URL(page.url()).pathname).toBe(path);
     }
 
+    // The events' day badges in Bosnian words ("PON, 15. JUL"), even in a browser without
+    // Bosnian data of its own.
+    await page.getByRole('tab', { name: 'Događaji' }).click();
+    const card = page.getByTestId('event-card').first();
+    await card.waitFor();
+    expect(await card.innerText()).toMatch(/(^|\n)\p{Lu}{3},? \d{1,2}\. \p{Lu}{3}(\n|$)/u);
+
     await page.goto(new URL(`/location/${MOSQUE.id}`, page.url()).href);
     await page.getByRole('heading', { name: MOSQUE.name }).waitFor();
     await page.getByText('Recenzije', { exact: true }).waitFor();
