@@ -2,6 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { registerMarkMutations } from './events/eventMarks';
 import { registerFavoriteMutations } from './favorites/favoriteMutations';
+import { KEPT_FOR_MS } from './keptCache/keptCache';
+import { KEPT_KEYS } from './keptCache/keptKeys';
 
 /**
  * A store of server state with the app's rules. Retries stay off here: every load and change
@@ -24,6 +26,9 @@ export function createQueryClient(): QueryClient {
   });
   registerFavoriteMutations(client);
   registerMarkMutations(client);
+  // Data kept on the phone stays in the store as long as it is kept: a query the store let go
+  // would be dropped from the kept copy at its next write.
+  for (const key of KEPT_KEYS) client.setQueryDefaults(key, { gcTime: KEPT_FOR_MS });
   return client;
 }
 

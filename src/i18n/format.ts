@@ -138,3 +138,27 @@ export function formatPrice(amount: number, language: Language): string {
   const text = formatNumber(amount, language, { maximumFractionDigits: 2, useGrouping: false });
   return language === 'en' ? `BAM${text}` : `${text}\u00a0BAM`;
 }
+
+const TIME_AGO_UNITS: [Intl.RelativeTimeFormatUnit, number][] = [
+  ['day', 86_400_000],
+  ['hour', 3_600_000],
+  ['minute', 60_000],
+  ['second', 1000],
+];
+
+/**
+ * How long before `now` an instant was, as the language says it: "5 minutes ago", "yesterday",
+ * "now". An engine without relative times (the phone's may lack them) gives the date and time.
+ */
+export function formatTimeAgo(instant: number, now: number, language: Language): string {
+  if (typeof Intl.RelativeTimeFormat !== 'function') {
+    const options = { month: 'short', day: 'numeric', hour: '2-digit', minute: '2-digit' } as const;
+    return dateFormat(language, options).format(instant);
+  }
+  const elapsed = Math.max(0, now - instant);
+  const [unit, size] = TIME_AGO_UNITS.find(([, length]) => elapsed >= length) ?? ['second', 1000];
+  return new Intl.RelativeTimeFormat(LANGUAGE_INFO[language].locale, { numeric: 'auto' }).format(
+    -Math.floor(elapsed / size),
+    unit,
+  );
+}

@@ -10,6 +10,7 @@ export {
   formatNumber,
   formatPrice,
   formatShortDate,
+  formatTimeAgo,
   formatWeekday,
   type Zone,
 } from './format';

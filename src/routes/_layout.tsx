@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ParseKeys } from 'i18next';
@@ -14,6 +13,7 @@ import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
 import { usePreferencesRestored } from '@/components/usePreferencesRestored';
+import { KeptQueryProvider } from '@/data/keptCache';
 import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
 import { i18n, useTranslation } from '@/i18n';
@@ -47,7 +47,7 @@ export default function RootLayout() {
   return (
     <I18nextProvider i18n={i18n}>
       <AuthProvider>
-        <QueryClientProvider client={queryClient}>
+        <KeptQueryProvider client={queryClient}>
           <NotificationProvider onOutcome={showNotificationOutcome}>
             <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
               <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -63,7 +63,7 @@ export default function RootLayout() {
             <KeptChangeNotices />
             <ToastHost />
           </NotificationProvider>
-        </QueryClientProvider>
+        </KeptQueryProvider>
       </AuthProvider>
     </I18nextProvider>
   );

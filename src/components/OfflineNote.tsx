@@ -1,0 +1,40 @@
+import { onlineManager } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { formatTimeAgo, useLanguage, useTranslation } from '@/i18n';
+import { spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+
+const subscribe = (changed: () => void) => onlineManager.subscribe(changed);
+const isOnline = () => onlineManager.isOnline();
+// Pages rendered ahead, outside a browser, are drawn online.
+const onlineAhead = () => true;
+
+/**
+ * The quiet line over a screen that shows what was saved on this phone while it is offline:
+ * "Offline · saved 5 minutes ago". `savedAt` is when the shown data was loaded (0: never, and
+ * nothing is shown). It follows the connection as the query store sees it.
+ */
+export function OfflineNote({ savedAt }: { savedAt: number }) {
+  const online = useSyncExternalStore(subscribe, isOnline, onlineAhead);
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const styles = useStyles();
+  if (online || savedAt <= 0) return null;
+  return (
+    <Text style={styles.note} testID="offline-note">
+      {t('common.offline.saved', { time: formatTimeAgo(savedAt, Date.now(), language) })}
+    </Text>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  note: {
+    fontSize: typography.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+}));
