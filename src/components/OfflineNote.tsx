@@ -1,15 +1,34 @@
 import { onlineManager } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { formatTimeAgo, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 
-const subscribe = (changed: () => void) => onlineManager.subscribe(changed);
+const MINUTE_MS = 60_000;
+
+const subscribeOnline = (changed: () => void) => onlineManager.subscribe(changed);
 const isOnline = () => onlineManager.isOnline();
 // Pages rendered ahead, outside a browser, are drawn online.
 const onlineAhead = () => true;
+
+function SavedLine({ savedAt }: { savedAt: number }) {
+  // The clock the line reads, moving on each minute while the line shows.
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), MINUTE_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const { t } = useTranslation();
+  const { language } = useLanguage();
+  const styles = useStyles();
+  return (
+    <Text style={styles.note} testID="offline-note">
+      {t('common.offline.saved', { time: formatTimeAgo(savedAt, now, language) })}
+    </Text>
+  );
+}
 
 /**
  * The quiet line over a screen that shows what was saved on this phone while it is offline:
@@ -17,16 +36,8 @@ const onlineAhead = () => true;
  * nothing is shown). It follows the connection as the query store sees it.
  */
 export function OfflineNote({ savedAt }: { savedAt: number }) {
-  const online = useSyncExternalStore(subscribe, isOnline, onlineAhead);
-  const { t } = useTranslation();
-  const { language } = useLanguage();
-  const styles = useStyles();
-  if (online || savedAt <= 0) return null;
-  return (
-    <Text style={styles.note} testID="offline-note">
-      {t('common.offline.saved', { time: formatTimeAgo(savedAt, Date.now(), language) })}
-    </Text>
-  );
+  const online = useSyncExternalStore(subscribeOnline, isOnline, onlineAhead);
+  return online || savedAt <= 0 ? null : <SavedLine savedAt={savedAt} />;
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -8,6 +8,7 @@ import {
   formatNumber,
   formatPrice,
   formatShortDate,
+  formatTimeAgo,
 } from '../format';
 import { LANGUAGE_INFO, type Language } from '../languages';
 
@@ -109,4 +110,48 @@ describe('distances, prices, times and numbers per language', () => {
       expect(formatClockTime(text, 'bs')).toBe(text);
     },
   );
+});
+
+describe('how long ago, per language', () => {
+  const NOW = Date.UTC(2024, 6, 15, 12);
+  const MINUTE = 60_000;
+  test.each([
+    ['en', 20_000, '20 seconds ago'],
+    ['en', 5 * MINUTE, '5 minutes ago'],
+    ['en', 2 * 60 * MINUTE + 59 * MINUTE, '2 hours ago'],
+    ['en', 30 * 60 * MINUTE, 'yesterday'],
+    ['en', 3 * 24 * 60 * MINUTE, '3 days ago'],
+    ['bs', 5 * MINUTE, 'prije 5 minuta'],
+    ['bs', 30 * 60 * MINUTE, 'jučer'],
+    ['ar', 2 * 60 * MINUTE, 'قبل ساعتين'],
+  ] as const)('%s, %i ms before', (language, before, text) => {
+    expect(formatTimeAgo(NOW - before, NOW, language)).toBe(text);
+  });
+
+  test('an instant at or after now is now', () => {
+    expect(formatTimeAgo(NOW, NOW, 'en')).toBe('now');
+    expect(formatTimeAgo(NOW + 5000, NOW, 'bs')).toBe('sada');
+  });
+
+  test('an engine without relative times gives the date and time instead', () => {
+    const { RelativeTimeFormat } = Intl;
+    Object.defineProperty(Intl, 'RelativeTimeFormat', { value: undefined, configurable: true });
+    try {
+      const text = formatTimeAgo(NOW - 5 * MINUTE, NOW, 'en');
+      expect(text).toBe(
+        new Intl.DateTimeFormat('en-US', {
+          month: 'short',
+          day: 'numeric',
+          hour: '2-digit',
+          minute: '2-digit',
+        }).format(NOW - 5 * MINUTE),
+      );
+      expect(text).toMatch(/Jul 15/);
+    } finally {
+      Object.defineProperty(Intl, 'RelativeTimeFormat', {
+        value: RelativeTimeFormat,
+        configurable: true,
+      });
+    }
+  });
 });
