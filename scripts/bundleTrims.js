@@ -25,6 +25,8 @@ const FILE_STAND_INS = {
   // Passkeys and WebAuthn second factors, which auth-js's client makes at start (some 3 KB gzip).
   '@supabase/auth-js/dist/module/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
   '@supabase/auth-js/dist/main/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
+  // expo-router's list of every route, whose route app.json turns off.
+  'expo-router/build/views/Sitemap.js': 'scripts/bundleParts/sitemap.js',
 };
 
 /** Packages whose main module carries much the app never uses: the pieces it does use. */

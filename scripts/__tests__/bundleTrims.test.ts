@@ -162,6 +162,30 @@ describe('the passkey stand-in', () => {
   });
 });
 
+describe("the stand-in for expo-router's route list", () => {
+  const exportedNames = (source: string) =>
+    new Set([...source.matchAll(/^exports\.(\w+) = /gm)].map((match) => match[1]));
+
+  test('has every name of the module it replaces', () => {
+    const real = exportedNames(
+      readFileSync(join(ROOT, 'node_modules/expo-router/build/views/Sitemap.js'), 'utf8'),
+    );
+    const standIn = exportedNames(
+      readFileSync(join(ROOT, 'scripts/bundleParts/sitemap.js'), 'utf8'),
+    );
+    expect(real.size).toBeGreaterThan(0);
+    expect([...real].filter((name) => !standIn.has(name))).toEqual([]);
+  });
+
+  test("stands in only while app.json keeps the list's route off", () => {
+    const { plugins } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
+    const router = plugins.find(
+      (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-router',
+    );
+    expect(router?.[1]?.sitemap).toBe(false);
+  });
+});
+
 describe('tree shaking of the production bundles', () => {
   test.each([
     ['unset, both are turned on', {}, { optimize: '1', treeShaking: '1' }],
