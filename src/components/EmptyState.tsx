@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 export interface EmptyStateProps {
   /** The large icon on top. */
@@ -33,6 +35,7 @@ export function EmptyState({
   noteTitle,
   children,
 }: EmptyStateProps) {
+  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <View style={styles.body}>
@@ -45,7 +48,10 @@ export function EmptyState({
         <Text style={styles.buttonText}>{action.label}</Text>
       </Pressable>
       <View style={styles.note}>
-        <Text style={styles.noteTitle}>{noteTitle}</Text>
+        <View style={styles.noteHead}>
+          <Ionicons name="bulb-outline" size={18} color={colors.brand} aria-hidden />
+          <Text style={styles.noteTitle}>{noteTitle}</Text>
+        </View>
         {children}
       </View>
     </View>
@@ -63,6 +69,8 @@ const useStyles = themedStyles((colors) => ({
   title: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md - spacing.xs,
@@ -76,5 +84,6 @@ const useStyles = themedStyles((colors) => ({
     padding: spacing.md,
     gap: spacing.xs,
   },
+  noteHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   noteTitle: { fontSize: typography.body, fontWeight: '600', color: colors.brand },
 }));

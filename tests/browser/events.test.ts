@@ -101,9 +101,11 @@ describeInBrowser('browsing the events', () => {
 
     // A category chip.
     const religious = upcoming.filter((row) => row.category === 'Religious');
-    await events.getByRole('button', { name: 'Religious', exact: true }).click();
+    await events.getByRole('radio', { name: 'Religious', exact: true }).click();
     await events.getByText(countText(religious.length), { exact: true }).waitFor();
-    await events.getByRole('button', { name: 'Remove filter Religious' }).waitFor();
+    // The chosen category shows once, on its own chip.
+    await events.getByRole('radio', { name: 'Religious', exact: true, checked: true }).waitFor();
+    expect(await events.getByRole('button', { name: 'Remove filter Religious' }).count()).toBe(0);
 
     // A time window, on the page's own calendar.
     const { today, last } = nextSevenDays(zone);
@@ -119,7 +121,7 @@ describeInBrowser('browsing the events', () => {
     // Back to everything, then open the first religious event from its card.
     await events.getByText('Clear filters', { exact: true }).click();
     await events.getByText(countText(upcoming.length), { exact: true }).waitFor();
-    await events.getByRole('button', { name: 'Religious', exact: true }).click();
+    await events.getByRole('radio', { name: 'Religious', exact: true }).click();
     const chosen = religious[0];
     await cardOf(events, chosen.title).getByText(chosen.title).click();
     await page.waitForURL((url) => url.pathname === `/event/${chosen.id}`);

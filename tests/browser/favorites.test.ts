@@ -105,7 +105,7 @@ describeInBrowser('saving a favourite', () => {
     await page
       .getByText('Please sign in to save your favorite halal locations and access them anytime.')
       .waitFor();
-    await page.getByText('💡 Why create an account?').waitFor();
+    await page.getByText('Why create an account?').waitFor();
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL((url) => url.pathname === '/auth/login');
 

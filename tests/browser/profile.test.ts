@@ -71,7 +71,7 @@ describeInBrowser('the profile tab in a browser', () => {
 
     await page.getByText('Notifications', { exact: true }).click();
     await page.getByText('Please sign in to manage your notification preferences.').waitFor();
-    await page.getByRole('button', { name: '← Back' }).click();
+    await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('Guest User').waitFor();
 
     await page.getByRole('button', { name: 'Sign In' }).click();

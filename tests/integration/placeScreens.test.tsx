@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
+import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
 import { LocationDetailScreen } from '@/components/places/LocationDetailScreen';
 import { createQueryClient } from '@/data/queryClient';
@@ -19,6 +20,7 @@ function RootLayout() {
     <AuthProvider>
       <QueryClientProvider client={store}>
         <Stack screenOptions={{ headerShown: false }} />
+        <SignInSheet />
       </QueryClientProvider>
     </AuthProvider>
   );
@@ -245,12 +247,14 @@ describe('LocationDetailScreen against the local backend', () => {
     await screen.findByText(await nameOf(id));
   });
 
-  test('the heart: signed out it opens sign-in, signed in it saves the place', async () => {
+  test('the heart: signed out it asks through the sign-in sheet, signed in it saves the place', async () => {
     const id = await insertPlace();
     const name = await nameOf(id);
     const first = renderApp(`/location/${id}`);
     await screen.findByText(name);
     fireEvent.press(screen.getByRole('button', { name: `Save: add ${name} to favorites` }));
+    expect(await screen.findByText('Save places to your list')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with e-mail' }));
     await screen.findByText('Sign-in screen');
     first.unmount();
 
@@ -314,7 +318,7 @@ describe('FavoritesScreen against the local backend', () => {
       'Favorites',
       'Sign in required',
       'Please sign in to save your favorite halal locations and access them anytime.',
-      '💡 Why create an account?',
+      'Why create an account?',
       'Save your favorite locations, get personalized recommendations, and sync your preferences across devices.',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -328,7 +332,7 @@ describe('FavoritesScreen against the local backend', () => {
     renderApp('/favorites');
     await screen.findByText('No Favorites Yet');
     expect(screen.getByText('Your saved locations')).toBeTruthy();
-    expect(screen.getByText('💡 Tip')).toBeTruthy();
+    expect(screen.getByText('Tip')).toBeTruthy();
     expect(screen.queryByText('Connection Error')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Explore Locations' }));
     await screen.findByText('Explore tab');

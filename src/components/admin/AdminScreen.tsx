@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { Card } from '@/components/Card';
+import { TopBar } from '@/components/TopBar';
 import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -15,25 +16,10 @@ import { ADMIN_FEATURES } from './adminTexts';
 import { ListingsSection } from './ListingsSection';
 import { NotificationTester } from './NotificationTester';
 
-function TopBar({ onBack }: { onBack: () => void }) {
+function AdminTopBar({ onBack }: { onBack: () => void }) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
-  const styles = useStyles();
   return (
-    <View style={styles.topBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('admin.panel.back')}
-        onPress={onBack}
-        hitSlop={8}
-        style={styles.backButton}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
-      <Text style={styles.topTitle} accessibilityRole="header">
-        {t('admin.panel.title')}
-      </Text>
-    </View>
+    <TopBar title={t('admin.panel.title')} onBack={onBack} backLabel={t('admin.panel.back')} />
   );
 }
 
@@ -58,7 +44,7 @@ export function AdminScreen() {
   if (!isAdmin) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <TopBar onBack={handleBack} />
+        <AdminTopBar onBack={handleBack} />
         <View style={styles.restricted}>
           <Ionicons name="shield" size={72} color={colors.danger} />
           <Text style={styles.restrictedTitle}>{t('admin.panel.restrictedTitle')}</Text>
@@ -75,7 +61,7 @@ export function AdminScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <TopBar onBack={handleBack} />
+      <AdminTopBar onBack={handleBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.subtitle}>{t('admin.panel.subtitle')}</Text>
         <View style={styles.badge}>
@@ -110,9 +96,12 @@ export function AdminScreen() {
         </Card>
 
         <Card style={styles.warningCard}>
-          <Text style={[styles.cardTitle, styles.warningText]}>
-            {t('admin.panel.responsibilitiesTitle')}
-          </Text>
+          <View style={styles.warningHead}>
+            <Ionicons name="warning-outline" size={20} color={colors.noticeText} aria-hidden />
+            <Text style={[styles.cardTitle, styles.warningText]}>
+              {t('admin.panel.responsibilitiesTitle')}
+            </Text>
+          </View>
           <Text style={styles.warningText}>{t('admin.panel.responsibilities')}</Text>
         </Card>
       </ScrollView>
@@ -122,18 +111,6 @@ export function AdminScreen() {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  backButton: { padding: spacing.xs },
-  topTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   restricted: {
     flex: 1,
     alignItems: 'center',
@@ -143,7 +120,10 @@ const useStyles = themedStyles((colors) => ({
   },
   restrictedTitle: { fontSize: typography.heading, fontWeight: '700', color: colors.text },
   restrictedText: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
+  warningHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   goBack: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colors.brandGround,
     borderRadius: radii.sm,
     paddingHorizontal: spacing.lg,

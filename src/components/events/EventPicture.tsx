@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { RoundButton } from '@/components/RoundButton';
 import { eventCategoryColor, type Event } from '@/data/events';
 import { currentLanguage, useTranslation } from '@/i18n';
@@ -26,7 +27,7 @@ export function EventPicture(props: { event: Event; onGoBack: () => void; onShar
         accessibilityLabel={event.title}
       />
       <SafeAreaView style={styles.bar} edges={['top']}>
-        <RoundButton label={t('events.detail.back')} icon="arrow-back" onPress={onGoBack} />
+        <BackButton overlay label={t('events.detail.back')} onPress={onGoBack} />
         <RoundButton
           label={t('events.detail.share')}
           icon="share-social-outline"

@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { TopBar } from '@/components/TopBar';
 import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
-import { useAppTheme } from '@/theme/useAppTheme';
 
 /** The event screen while there is no event to show: loading, an error, or none found. */
 export function EventStateView({
@@ -17,20 +16,10 @@ export function EventStateView({
   onGoBack?: () => void;
 }) {
   const { t } = useTranslation();
-  const { colors } = useAppTheme();
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen}>
-      {onGoBack ? (
-        <Pressable
-          style={styles.back}
-          onPress={onGoBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('events.detail.back')}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-      ) : null}
+      {onGoBack ? <TopBar onBack={onGoBack} backLabel={t('events.detail.back')} /> : null}
       <View style={styles.state}>{children}</View>
     </SafeAreaView>
   );
@@ -41,6 +30,8 @@ export const useStateStyles = themedStyles((colors) => ({
   heading: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   text: { fontSize: typography.body, color: colors.textMuted, textAlign: 'center' },
   button: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.md,
@@ -51,7 +42,6 @@ export const useStateStyles = themedStyles((colors) => ({
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  back: { padding: spacing.md, alignSelf: 'flex-start' },
   state: {
     flex: 1,
     alignItems: 'center',

@@ -85,6 +85,8 @@ function EventsView({ events, loading, error }: EventsViewProps) {
     [events, search, category, timeWindow, now],
   );
   const activeCount = activeEventFilterCount({ category, timeWindow });
+  // The time button holds the time window alone: the chosen category shows on its chip.
+  const timeChosen = timeWindow !== ALL_TIME;
 
   const handleClearFilters = useCallback(() => {
     setCategory(ALL_EVENTS);
@@ -148,21 +150,17 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           />
         </View>
         <Pressable
-          style={[styles.filterButton, activeCount > 0 && styles.filterButtonActive]}
+          style={[styles.filterButton, timeChosen && styles.filterButtonActive]}
           onPress={() => setPanelOpen(true)}
           accessibilityRole="button"
           accessibilityLabel={t('events.filterButton')}
+          accessibilityState={{ selected: timeChosen }}
         >
           <HydratedIcon
             name="options-outline"
             size={20}
-            color={activeCount > 0 ? colors.white : colors.brand}
+            color={timeChosen ? colors.white : colors.brand}
           />
-          {activeCount > 0 ? (
-            <View style={styles.filterBadge}>
-              <Text style={styles.filterBadgeText}>{activeCount}</Text>
-            </View>
-          ) : null}
         </Pressable>
       </View>
 
@@ -171,7 +169,7 @@ function EventsView({ events, loading, error }: EventsViewProps) {
         onClear={activeCount > 0 ? handleClearFilters : undefined}
       />
 
-      <View>
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('events.categoryChoice')}>
         <FlatList
           horizontal
           data={CHIP_LABELS}
@@ -183,20 +181,12 @@ function EventsView({ events, loading, error }: EventsViewProps) {
         />
       </View>
 
-      {activeCount > 0 ? (
+      {timeChosen ? (
         <View style={styles.activeTags}>
-          {category !== ALL_EVENTS ? (
-            <ActiveFilterTag
-              label={categoryLabel(category, language)}
-              onRemove={() => setCategory(ALL_EVENTS)}
-            />
-          ) : null}
-          {timeWindow !== ALL_TIME ? (
-            <ActiveFilterTag
-              label={timeWindowLabel(timeWindow, language)}
-              onRemove={() => setTimeWindow(ALL_TIME)}
-            />
-          ) : null}
+          <ActiveFilterTag
+            label={timeWindowLabel(timeWindow, language)}
+            onRemove={() => setTimeWindow(ALL_TIME)}
+          />
         </View>
       ) : null}
 
@@ -246,8 +236,9 @@ const CategoryChip = memo(function CategoryChip({
     <Pressable
       style={[styles.chip, chosen && styles.chipChosen]}
       onPress={() => onChoose(category)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
     >
       <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
     </Pressable>
@@ -325,31 +316,18 @@ const useStyles = themedStyles((colors) => ({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  filterButtonActive: { backgroundColor: colors.brand, borderColor: colors.brand },
-  filterBadge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    // Grows with a larger font instead of clipping the count.
-    minWidth: 18,
-    minHeight: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.filterBadge,
-  },
-  filterBadgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  filterButtonActive: { backgroundColor: colors.brandGround, borderColor: colors.brandGround },
   chips: { paddingHorizontal: spacing.md, gap: spacing.sm, paddingBottom: spacing.sm },
   chip: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
     borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.brand,
     backgroundColor: colors.surface,
   },
-  chipChosen: { backgroundColor: colors.brand },
+  chipChosen: { backgroundColor: colors.brandGround, borderColor: colors.brandGround },
   chipText: { fontSize: typography.small, color: colors.brand },
   chipTextChosen: { color: colors.white, fontWeight: '600' },
   activeTags: {
@@ -363,8 +341,8 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xs,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
     borderRadius: radii.lg,
     backgroundColor: colors.brandTint,
   },

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth, usePrivacyPolicy } from '@/accounts';
 import { NotificationSettings } from '@/components/notifications/NotificationSettings';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { TopBar } from '@/components/TopBar';
 import { AppearanceRow } from '@/components/settings/AppearanceRow';
 import { LanguageRow } from '@/components/settings/LanguageRow';
 import { showAlert } from '@/components/showAlert';
@@ -134,15 +135,7 @@ export function ProfileScreen() {
   if (notificationsOpen) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <View style={styles.topBar}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setNotificationsOpen(false)}
-            style={styles.backButton}
-          >
-            <Text style={styles.backText}>{t('profile.back')}</Text>
-          </Pressable>
-        </View>
+        <TopBar onBack={() => setNotificationsOpen(false)} />
         <NotificationSettings />
       </SafeAreaView>
     );
@@ -192,14 +185,6 @@ export function ProfileScreen() {
                   <Text style={styles.badgeText}>{t('profile.administrator')}</Text>
                 </View>
               )}
-              <Pressable
-                accessibilityRole="button"
-                style={[styles.button, styles.dangerButton]}
-                onPress={() => void handleSignOut()}
-              >
-                <Ionicons name="log-out-outline" size={18} color={colors.white} />
-                <Text style={styles.buttonText}>{t('profile.signOut')}</Text>
-              </Pressable>
             </>
           ) : (
             <>
@@ -237,6 +222,17 @@ export function ProfileScreen() {
               <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
             </Pressable>
           ))}
+          {signedIn ? (
+            // A plain row: only deleting the account is drawn in red.
+            <Pressable
+              accessibilityRole="button"
+              style={styles.menuRow}
+              onPress={() => void handleSignOut()}
+            >
+              <Ionicons name="log-out-outline" size={22} color={colors.text} />
+              <Text style={[styles.menuLabel, styles.menuText]}>{t('profile.signOut')}</Text>
+            </Pressable>
+          ) : null}
         </View>
 
         {signedIn && (
@@ -266,7 +262,11 @@ export function ProfileScreen() {
                 </>
               )}
             </Pressable>
-            <Pressable accessibilityRole="link" onPress={() => void handleAccountDeletionSteps()}>
+            <Pressable
+              accessibilityRole="link"
+              style={styles.linkTarget}
+              onPress={() => void handleAccountDeletionSteps()}
+            >
               <Text style={styles.link}>{t('profile.account.learnMore')}</Text>
             </Pressable>
             <View style={styles.processBox}>
@@ -304,15 +304,6 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
-  topBar: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  backButton: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
-  backText: { fontSize: typography.body, color: colors.brand, fontWeight: '600' },
   userBlock: {
     alignItems: 'center',
     gap: spacing.xs,
@@ -354,7 +345,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.lg,
     marginTop: spacing.sm,
-    minHeight: 44,
+    minHeight: 48,
   },
   dangerButton: { backgroundColor: colors.dangerGround },
   brandButton: { backgroundColor: colors.brand },
@@ -371,17 +362,19 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     gap: spacing.md,
     paddingVertical: spacing.sm,
+    minHeight: 48,
   },
   menuText: { flex: 1 },
   menuLabel: { fontSize: typography.body, fontWeight: '600', color: colors.text },
-  dangerTitle: { fontSize: typography.title, fontWeight: '700', color: colors.danger },
+  dangerTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  linkTarget: { minHeight: 48, justifyContent: 'center', alignSelf: 'flex-start' },
   link: { color: colors.brand, textDecorationLine: 'underline', fontSize: typography.small },
   processBox: {
-    backgroundColor: colors.dangerBackground,
+    backgroundColor: colors.background,
     borderRadius: radii.sm,
     padding: spacing.sm,
   },
-  processTitle: { fontSize: typography.small, fontWeight: '700', color: colors.danger },
+  processTitle: { fontSize: typography.small, fontWeight: '700', color: colors.text },
   processText: { fontSize: typography.small, color: colors.text, lineHeight: 20 },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
   about: { fontSize: typography.small, color: colors.text, lineHeight: 20 },

@@ -196,15 +196,18 @@ test.each<
   await inLanguage(language);
   expect(await screen.findByText(texts.count)).toBeTruthy();
   expect(screen.getByLabelText(texts.search)).toBeTruthy();
-  // A translated chip still filters by the stored category. (In Arabic the card's badge reads
-  // like the chip; the chips come first.)
-  fireEvent.press(screen.getAllByRole('button', { name: texts.chip })[0]);
-  expect(await screen.findByLabelText(texts.tag)).toBeTruthy();
+  // A translated chip still filters by the stored category.
+  fireEvent.press(screen.getByRole('radio', { name: texts.chip }));
+  expect(screen.getByRole('radio', { name: texts.chip })).toBeChecked();
   expect(screen.queryByText('Kids Quran Club')).toBeNull();
   expect(screen.getByText('Community Iftar')).toBeTruthy();
+  // The chosen category shows once, on its chip; the time button holds only the time window.
+  expect(screen.queryByLabelText(texts.tag)).not.toBeOnTheScreen();
+  expect(screen.getByLabelText(texts.filter)).not.toBeSelected();
   fireEvent.press(screen.getByLabelText(texts.filter));
   fireEvent.press(await screen.findByText(texts.window));
   expect(await screen.findByLabelText(texts.windowTag)).toBeTruthy();
+  expect(screen.getByLabelText(texts.filter)).toBeSelected();
 });
 
 function DetailLayout() {

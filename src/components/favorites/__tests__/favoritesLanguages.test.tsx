@@ -40,13 +40,13 @@ test.each<[Language, number, string]>([
 });
 
 test.each<[Language, boolean, string[]]>([
-  ['bs', false, ['Omiljeno', '💡 Zašto otvoriti račun?']],
+  ['bs', false, ['Omiljeno', 'Zašto otvoriti račun?']],
   [
     'ar',
     false,
     ['المفضلة', 'يُرجى تسجيل الدخول لحفظ أماكنك الحلال المفضلة والوصول إليها في أي وقت.'],
   ],
-  ['bs', true, ['Još nemate omiljenih mjesta', 'Istražite mjesta', '💡 Savjet']],
+  ['bs', true, ['Još nemate omiljenih mjesta', 'Istražite mjesta', 'Savjet']],
   ['ar', true, ['لا توجد مفضلات بعد', 'استكشف الأماكن', 'أماكنك المحفوظة']],
 ])('the favourites tab speaks %s (signed in: %p)', async (language, signedIn, texts) => {
   mockAuth.session = signedIn ? { user: { id: 'u-1' } } : null;

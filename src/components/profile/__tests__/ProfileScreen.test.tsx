@@ -142,7 +142,7 @@ describe('ProfileScreen', () => {
       await screen.findByText('Please sign in to manage your notification preferences.'),
     ).toBeTruthy();
     expect(screen.queryByText('Guest User')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '← Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Guest User')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
