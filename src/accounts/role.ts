@@ -1,12 +1,8 @@
 import type { User } from '@supabase/supabase-js';
 
-import { ensureUserExists, failureRecord } from '@/backend';
+import { ensureUserExists, failureRecord, userRowDetails } from '@/backend';
 
 const DEFAULT_ROLE = 'user';
-
-function name(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /**
  * The upkeep of a sign-in: the user's own row of `users` is written (made again when it is
@@ -16,12 +12,7 @@ function name(value: unknown): string | null {
  */
 export async function upkeepUserRow(user: User): Promise<{ role: string; known: boolean }> {
   try {
-    const metadata = user.user_metadata ?? {};
-    const outcome = await ensureUserExists({
-      id: user.id,
-      email: user.email ?? '',
-      full_name: name(metadata.full_name) ?? name(metadata.name),
-    });
+    const outcome = await ensureUserExists(userRowDetails(user));
     if (!outcome.success) {
       console.error('Error fetching user role:', outcome.error);
       return { role: DEFAULT_ROLE, known: false };

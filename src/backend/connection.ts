@@ -22,6 +22,24 @@ export type UserRowDetails = Pick<UserRow, 'id'> & {
   email: NonNullable<UserRow['email']>;
 } & Partial<Pick<UserRow, 'full_name'>>;
 
+function nameOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The user's own row as the upkeep writes it, from the signed-in user's record. */
+export function userRowDetails(user: {
+  id: string;
+  email?: string | null;
+  user_metadata?: Record<string, unknown> | null;
+}): UserRowDetails {
+  const metadata = user.user_metadata ?? {};
+  return {
+    id: user.id,
+    email: user.email ?? '',
+    full_name: nameOf(metadata.full_name) ?? nameOf(metadata.name),
+  };
+}
+
 /** The upkeep's outcome; a written row answers its role (null when the row has none). */
 export type UserRowResult =
   | { success: true; role: string | null }

@@ -36,6 +36,7 @@ export {
 export {
   ensureUserExists,
   testSupabaseConnection,
+  userRowDetails,
   type ConnectionTestResult,
   type UserRowDetails,
   type UserRowResult,

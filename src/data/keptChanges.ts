@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { matchMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { markChangeKey } from './events/eventMarks';
@@ -8,9 +8,6 @@ import { favoriteKeys } from './favorites/favoriteQueries';
 export type KeptChangeFailure =
   | { kind: 'favorite'; change: 'add' | 'remove'; error: unknown }
   | { kind: 'mark'; error: unknown };
-
-const sameKey = (a: readonly unknown[] | undefined, b: readonly unknown[]) =>
-  a !== undefined && a.length === b.length && a.every((part, i) => part === b[i]);
 
 /**
  * Calls `onFailure` for every heart or mark that was kept offline and then refused, also one kept
@@ -30,12 +27,11 @@ export function useKeptChangeFailures(onFailure: (failure: KeptChangeFailure) =>
         const { mutation } = event;
         const context = mutation.state.context as { keptOffline?: boolean } | undefined;
         if (!context?.keptOffline) return;
-        const key = mutation.options.mutationKey;
         const error = event.action.error;
-        if (sameKey(key, favoriteKeys.change())) {
+        if (matchMutation({ mutationKey: favoriteKeys.change() }, mutation)) {
           const { change } = mutation.state.variables as { change: 'add' | 'remove' };
           latest.current({ kind: 'favorite', change, error });
-        } else if (sameKey(key, markChangeKey)) {
+        } else if (matchMutation({ mutationKey: markChangeKey }, mutation)) {
           latest.current({ kind: 'mark', error });
         }
       }),

@@ -12,12 +12,7 @@ import {
 } from '@/backend';
 import { toLocation, type Location } from '@/data/places';
 
-import {
-  FAVORITES_SELECT,
-  favoriteKeys,
-  type FavoritesData,
-  type FavoriteUser,
-} from './favoriteQueries';
+import { FAVORITES_SELECT, favoriteKeys, type FavoritesData } from './favoriteQueries';
 
 export type FavoriteChange = 'add' | 'remove';
 
@@ -84,20 +79,6 @@ export function changeErrorText(change: FavoriteChange, failure: unknown): strin
     return `CORS error: Please add your development server URL to allowed origins in your Supabase dashboard. Original error: ${m}`;
   }
   return `${OPERATION[change]} failed: ${m}`;
-}
-
-function name(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The user's own row as the upkeep writes it. */
-export function userRowDetails(user: FavoriteUser): UserRowDetails {
-  const metadata = user.user_metadata ?? {};
-  return {
-    id: user.id,
-    email: user.email ?? '',
-    full_name: name(metadata.full_name) ?? name(metadata.name),
-  };
 }
 
 /*

@@ -13,7 +13,6 @@ export {
   changeFavorite,
   FavoriteChangeError,
   registerFavoriteMutations,
-  userRowDetails,
   type FavoriteChange,
   type FavoriteChangeContext,
   type FavoriteChangeVariables,

@@ -8,12 +8,11 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAuth } from '@/accounts';
-import { isSupabaseConfigured, supabase } from '@/backend';
+import { isSupabaseConfigured, supabase, userRowDetails } from '@/backend';
 import type { Location } from '@/data/places';
 
 import { favoriteKeys, fetchFavorites, type FavoritesData } from './favoriteQueries';
 import {
-  userRowDetails,
   type FavoriteChange,
   type FavoriteChangeContext,
   type FavoriteChangeError,

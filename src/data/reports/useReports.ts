@@ -2,8 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/accounts';
-import { isSupabaseConfigured } from '@/backend';
-import { userRowDetails } from '@/data/favorites';
+import { isSupabaseConfigured, userRowDetails } from '@/backend';
 
 import type { Report, ReportKind } from './Report';
 import { reportKeys } from './reportKeys';

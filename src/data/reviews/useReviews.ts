@@ -2,8 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 import { useCallback, useMemo } from 'react';
 
 import { useAuth } from '@/accounts';
-import { isSupabaseConfigured } from '@/backend';
-import { userRowDetails } from '@/data/favorites';
+import { isSupabaseConfigured, userRowDetails } from '@/backend';
 
 import { REVIEW_PAGE_SIZE, type Review } from './Review';
 import { reviewKeys } from './reviewKeys';
