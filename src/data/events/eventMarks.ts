@@ -4,7 +4,7 @@ import {
   useQuery,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { backendErrorRecord, supabase } from '@/backend';
 
@@ -152,11 +152,6 @@ export function useEventMarks(
 ): UseEventMarksResult {
   const enabled = userId !== null && eventId !== '';
   const key = useMemo(() => eventKeys.marksFor(userId ?? '', eventId), [userId, eventId]);
-  const told = useRef(onOutcome);
-  useLayoutEffect(() => {
-    told.current = onOutcome;
-  });
-  const tell = useCallback((outcome: MarkOutcome) => told.current?.(outcome), []);
 
   const query = useQuery({
     queryKey: key,
@@ -181,9 +176,9 @@ export function useEventMarks(
       }
       // Kept as a paused change: the queue goes on, and a later refusal is told apart.
       sent.catch(() => undefined);
-      tell({ ok: true, mark, kept: true });
+      onOutcome?.({ ok: true, mark, kept: true });
     },
-    onFailed: (error: unknown) => tell({ ok: false, mark, error }),
+    onFailed: (error: unknown) => onOutcome?.({ ok: false, mark, error }),
   });
   const interested = useToggleMutationQueue(queueOf('interested'));
   const attending = useToggleMutationQueue(queueOf('attending'));

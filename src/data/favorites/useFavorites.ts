@@ -8,7 +8,7 @@ import {
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { useAuth } from '@/accounts';
-import { isSupabaseConfigured, supabase, userRowDetails } from '@/backend';
+import { isSupabaseConfigured, userRowDetails } from '@/backend';
 import type { Location } from '@/data/places';
 
 import { favoriteKeys, fetchFavorites, type FavoritesData } from './favoriteQueries';
@@ -139,10 +139,8 @@ export function useFavorites(): UseFavoritesResult {
           : { ok: false, change: null, error: new Error(AUTHENTICATION_REQUIRED) };
       }
       // The session alone authorises the change: a tap made while the user's role is still being
-      // looked up, or right after a sign-in this render has not seen yet, saves the place for the
-      // session's user rather than being dropped.
-      const account =
-        user ?? session?.user ?? (await supabase.auth.getSession()).data.session?.user;
+      // looked up saves the place for the session's user rather than being dropped.
+      const account = user ?? session?.user;
       if (!account) return { ok: false, change: null, error: new Error(AUTHENTICATION_REQUIRED) };
       const sent = mutateAsync({ change: kind, user: userRowDetails(account), locationId });
       if (!onlineManager.isOnline()) {
