@@ -96,7 +96,9 @@ const exploreScroll: Bench = {
           );
           const page = await context.newPage();
           await page.goto(`${web.url}/`);
-          await page.getByText(`${PLACES} locations found`).waitFor({ timeout: 60_000 });
+          await page
+            .getByText(`${PLACES.toLocaleString('en-US')} locations found`)
+            .waitFor({ timeout: 60_000 });
           await page.getByTestId('location-card').first().waitFor();
           const cdp = await context.newCDPSession(page);
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });

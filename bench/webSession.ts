@@ -235,7 +235,9 @@ export async function waitForExplore(
   proxy: CountingProxy,
   size: number,
 ): Promise<void> {
-  await page.getByText(`${size} locations found`).waitFor({ timeout: 60_000 });
+  await page
+    .getByText(`${size.toLocaleString('en-US')} locations found`)
+    .waitFor({ timeout: 60_000 });
   // The favourites load starts only once the session's user is known, which can be after the
   // places have drawn: the proxy waits until nothing was open for a while.
   await proxy.quiet();

@@ -89,6 +89,12 @@ describeInBrowser('exploring the places', () => {
     // Only the cards near the screen are drawn.
     expect(drawn.length).toBeLessThan(names.length);
     expect(drawn).toEqual(names.slice(0, drawn.length));
+    // Every row is of one height, marks or none, so the list places them without measuring.
+    const boxes = await page
+      .getByTestId('location-card')
+      .evaluateAll((cards) => cards.slice(0, 6).map((card) => card.getBoundingClientRect()));
+    expect(new Set(boxes.map((box) => box.height))).toEqual(new Set([102]));
+    expect(boxes.slice(1).map((box, i) => box.top - boxes[i].top)).toEqual(Array(5).fill(110));
     expect(await page.getByText('Clear filters').count()).toBe(0);
     await page.getByRole('img', { name: 'Tavrelo' }).waitFor();
     await page.getByText('Bosnia & Herzegovina').waitFor();
@@ -186,7 +192,7 @@ describeInBrowser('exploring the places', () => {
     );
   });
 
-  test('a row shows its halal line, type and city, and whether it is open; signed out, its heart opens the sign-in', async () => {
+  test('a row shows its halal line, type and city, and whether it is open; signed out, its heart asks to sign in', async () => {
     const page = await app.open('/');
     await page.getByPlaceholder('Search restaurants, hotels...').fill(`${WORD} Aščinica`);
     await page.getByText('1 location found').waitFor();
@@ -197,8 +203,10 @@ describeInBrowser('exploring the places', () => {
     expect(await row.getByTestId('opening-line').innerText()).toBe('Open 24 hours');
     expect(await row.getByTestId('feature-tag').count()).toBe(0);
 
-    await row.getByRole('button', { name: `Add ${WORD} Aščinica to favorites`, exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/auth/login');
+    await row
+      .getByRole('button', { name: `Add ${WORD} Aščinica to favorites`, exact: true })
+      .click();
+    await page.getByRole('dialog', { name: 'Save places to your list' }).waitFor();
   });
 
   test('a tap on a card opens its place', async () => {

@@ -81,13 +81,17 @@ describeInBrowser('saving a favourite', () => {
     await page.getByRole('button', { name: 'Explore Locations' }).click();
     await page.waitForURL((url) => url.pathname === '/');
     await searchExplore(page, MOSQUE.name);
-    await cardOf(page, MOSQUE.name).getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).waitFor();
+    await cardOf(page, MOSQUE.name)
+      .getByRole('button', { name: `Add ${MOSQUE.name} to favorites` })
+      .waitFor();
   });
 
   test('favourites stay saved across a fresh start of the app', async () => {
     const page = await signIn();
     await searchExplore(page, MOSQUE.name);
-    await cardOf(page, MOSQUE.name).getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
+    await cardOf(page, MOSQUE.name)
+      .getByRole('button', { name: `Add ${MOSQUE.name} to favorites` })
+      .click();
     await page.getByText('Location added to favorites').waitFor();
 
     await page.goto(`${app.url}/favorites`);

@@ -90,8 +90,8 @@ describe('ExploreScreen against the local backend', () => {
     expect(screen.getByText('Loading places…')).toBeTruthy();
     expect(screen.queryByText('0 locations found')).toBeNull();
     const shown = () => {
-      const children: unknown = screen.getByText(/^\d+ locations found$/).props.children;
-      return Number(/^\d+/.exec([children].flat().join(''))![0]);
+      const children: unknown = screen.getByText(/^[\d,]+ locations found$/).props.children;
+      return Number(/^[\d,]+/.exec([children].flat().join(''))![0].replace(/,/g, ''));
     };
     await waitFor(() => expect(shown()).toBeGreaterThanOrEqual(before), LOAD_WAIT);
     expect(shown()).toBeLessThanOrEqual(await placeCount());

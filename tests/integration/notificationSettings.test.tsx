@@ -58,7 +58,10 @@ describe('the notification settings panel against the local backend', () => {
       </AuthProvider>,
     );
     expect(await screen.findByText('Enabled')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Loading preferences...')).not.toBeOnTheScreen(), settled);
+    await waitFor(
+      () => expect(screen.queryByText('Loading preferences...')).not.toBeOnTheScreen(),
+      settled,
+    );
     expect(switchValues()).toEqual([true, true, true]);
 
     act(() => fireEvent(screen.getByLabelText('New Events'), 'valueChange', false));
@@ -66,7 +69,10 @@ describe('the notification settings panel against the local backend', () => {
     expect(screen.getByText('Updating preferences...')).toBeTruthy();
     for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(true);
 
-    await waitFor(() => expect(screen.queryByText('Updating preferences...')).not.toBeOnTheScreen(), settled);
+    await waitFor(
+      () => expect(screen.queryByText('Updating preferences...')).not.toBeOnTheScreen(),
+      settled,
+    );
     for (const name of SWITCHES) expect(screen.getByLabelText(name).props.disabled).toBe(false);
     const { data } = await operator
       .from('user_notification_preferences')

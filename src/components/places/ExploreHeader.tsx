@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { isSupabaseConfigured } from '@/backend';
-import { connectionHint } from '@/components/connectionHint';
 import type { LocationFilters, SortOrder } from '@/data/places';
-import { useTranslation } from '@/i18n';
-import { colors, radii, spacing, typography } from '@/theme';
+import { formatNumber, useLanguage, useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
+import { connectionHint } from './exploreTexts';
 import { HydratedIcon } from './HydratedIcon';
 import { QuickChip } from './QuickChips';
 import { SortMenu } from './SortMenu';
@@ -51,6 +53,9 @@ export function ExploreHeader({
   onPrayerRooms,
 }: ExploreHeaderProps) {
   const { t } = useTranslation();
+  const { language } = useLanguage();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   const filtered = filterCount > 0;
   const { openNow, certifiedOnly, prayerRooms = false } = filters;
   return (
@@ -60,17 +65,17 @@ export function ExploreHeader({
         style={styles.header}
         accessible
         accessibilityRole="header"
-        accessibilityLabel="Explore"
+        accessibilityLabel={t('navigation.tabs.explore')}
       >
         <Image
           source={LOGO}
           style={styles.logo}
           contentFit="contain"
-          accessibilityLabel="Tavrelo"
+          accessibilityLabel={t('browse.explore.logo')}
         />
         <View style={styles.region}>
           <HydratedIcon name="location" size={14} color={colors.brand} />
-          <Text style={styles.regionText}>Bosnia & Herzegovina</Text>
+          <Text style={styles.regionText}>{t('browse.explore.region')}</Text>
         </View>
       </View>
 
@@ -78,10 +83,10 @@ export function ExploreHeader({
         <View style={styles.errorPanel} accessibilityRole="alert">
           <View style={styles.errorTitleRow}>
             <Ionicons name="alert-circle" size={20} color={colors.danger} />
-            <Text style={styles.errorTitle}>Database Connection Error</Text>
+            <Text style={styles.errorTitle}>{t('browse.explore.loadError')}</Text>
           </View>
           <Text style={styles.errorText}>{error}</Text>
-          <Text style={styles.errorNote}>{connectionHint(isSupabaseConfigured)}</Text>
+          <Text style={styles.errorNote}>{connectionHint(isSupabaseConfigured, t)}</Text>
         </View>
       ) : null}
 
@@ -92,17 +97,24 @@ export function ExploreHeader({
             style={styles.searchInput}
             value={filters.search}
             onChangeText={onSearch}
-            placeholder="Search restaurants, hotels..."
+            placeholder={t('browse.explore.searchPlaceholder')}
             placeholderTextColor={colors.textMuted}
             autoCorrect={false}
-            accessibilityLabel="Search places"
+            accessibilityLabel={t('browse.explore.searchLabel')}
           />
         </View>
         <Pressable
           style={[styles.filterButton, filtered && styles.filterButtonOn]}
           onPress={onOpenFilters}
           accessibilityRole="button"
-          accessibilityLabel={filtered ? `Filters, ${filterCount} active` : 'Filters'}
+          accessibilityLabel={
+            filtered
+              ? t('browse.explore.filtersActive', {
+                  count: filterCount,
+                  number: formatNumber(filterCount, language),
+                })
+              : t('browse.explore.filters')
+          }
           testID="filter-button"
         >
           <HydratedIcon
@@ -112,7 +124,7 @@ export function ExploreHeader({
           />
           {filtered ? (
             <View style={styles.badge} testID="filter-badge">
-              <Text style={styles.badgeText}>{filterCount}</Text>
+              <Text style={styles.badgeText}>{formatNumber(filterCount, language)}</Text>
             </View>
           ) : null}
         </Pressable>
@@ -155,7 +167,7 @@ export function ExploreHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     alignItems: 'center',
     paddingTop: spacing.sm,
@@ -176,7 +188,7 @@ const styles = StyleSheet.create({
   errorTitleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   errorTitle: { fontSize: typography.body, fontWeight: '700', color: colors.danger },
   errorText: { fontSize: typography.small, color: colors.text },
-  errorNote: { fontSize: typography.small, color: colors.textMuted, fontStyle: 'italic' },
+  errorNote: { fontSize: typography.small, color: colors.text, fontStyle: 'italic' },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,6 +198,7 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -197,7 +210,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
-    paddingVertical: spacing.sm + 4,
+    alignSelf: 'stretch',
     fontSize: typography.body,
     color: colors.text,
   },
@@ -211,7 +224,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  filterButtonOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  filterButtonOn: { backgroundColor: colors.brandGround, borderColor: colors.brandGround },
   badge: {
     position: 'absolute',
     top: -6,
@@ -228,4 +241,4 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700', color: colors.white },
   chips: { flexGrow: 0, marginBottom: spacing.sm },
   quickContent: { paddingHorizontal: spacing.sm, gap: spacing.sm, alignItems: 'center' },
-});
+}));

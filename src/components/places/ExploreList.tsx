@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ListEmptyView } from '@/components/ListEmptyView';
 import { distanceTo, type Coordinates, type Location } from '@/data/places';
 import { useTranslation } from '@/i18n';
-import { colors, spacing } from '@/theme';
+import { spacing } from '@/theme';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { emptyViewText } from './exploreTexts';
-import { LocationCard } from './LocationCard';
+import { LocationCard, rowLength } from './LocationCard';
 import { SkeletonRows } from './SkeletonRows';
 
+const LIST_TOP = spacing.xs;
 const keyOfLocation = (location: Location) => location.id;
 
 function renderLocationFrom(position: Coordinates | null): ListRenderItem<Location> {
@@ -34,14 +36,21 @@ export interface ExploreListProps {
  */
 export function ExploreList({ shown, loadedCount, loading, error, position }: ExploreListProps) {
   const { t } = useTranslation();
+  const { colors } = useAppTheme();
   const renderLocation = useMemo(() => renderLocationFrom(position), [position]);
+  const { fontScale } = useWindowDimensions();
+  // Rows of one height: the list places them without measuring, which keeps a fast fling smooth.
+  const getItemLayout = useMemo(() => {
+    const length = rowLength(fontScale);
+    return (_: unknown, index: number) => ({ length, offset: LIST_TOP + length * index, index });
+  }, [fontScale]);
   if (loading && loadedCount === 0) return <SkeletonRows label={t('browse.loading')} />;
   if (shown.length === 0 && !loading) {
     return (
       <ListEmptyView
         icon={<Ionicons name="search" size={64} color={colors.border} />}
-        title="No locations found"
-        text={emptyViewText(loadedCount, error)}
+        title={t('browse.explore.emptyTitle')}
+        text={emptyViewText(loadedCount, error, t)}
         style={styles.empty}
       />
     );
@@ -56,6 +65,7 @@ export function ExploreList({ shown, loadedCount, loading, error, position }: Ex
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={5}
+      getItemLayout={getItemLayout}
       keyboardShouldPersistTaps="handled"
       testID="location-list"
     />
@@ -64,6 +74,6 @@ export function ExploreList({ shown, loadedCount, loading, error, position }: Ex
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { paddingTop: spacing.xs, paddingBottom: spacing.lg },
+  listContent: { paddingTop: LIST_TOP, paddingBottom: spacing.lg },
   empty: { padding: spacing.xl },
 });

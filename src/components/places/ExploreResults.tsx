@@ -1,31 +1,41 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { ResultsRow } from '@/components/ResultsRow';
-import { HALAL_FEATURE } from '@/data/places';
-import { colors, spacing, typography } from '@/theme';
+import { useTranslation } from '@/i18n';
+import { radii, spacing, typography } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 import { typeChipLabel } from './exploreTexts';
 
+// 36 dp to the eye, 48 to the touch.
+const CHIP_SLOP = { top: 6, bottom: 6 };
+// "Clear filters" is a line of text: its touch reaches 48 dp.
+const CLEAR_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+
 interface ChipProps {
   label: string;
-  halal?: boolean;
   onRemove: () => void;
 }
 
-function Chip({ label, halal = false, onRemove }: ChipProps) {
+function Chip({ label, onRemove }: ChipProps) {
+  const { t } = useTranslation();
+  const { colors } = useAppTheme();
+  const styles = useStyles();
   return (
     <Pressable
-      style={[styles.chip, halal && styles.chipHalal]}
+      style={styles.chip}
       onPress={onRemove}
+      hitSlop={CHIP_SLOP}
       accessibilityRole="button"
-      accessibilityLabel={`Remove filter ${label}`}
+      accessibilityLabel={t('browse.explore.removeFilter', { label })}
       testID="filter-chip"
     >
-      <Text style={[styles.chipText, halal && styles.chipTextHalal]} testID="chip-label">
+      <Text style={styles.chipText} testID="chip-label">
         {label}
       </Text>
-      <Ionicons name="close" size={14} color={halal ? colors.halal : colors.brand} />
+      <Ionicons name="close" size={16} color={colors.white} />
     </Pressable>
   );
 }
@@ -44,7 +54,10 @@ export interface ExploreResultsProps {
   onFeature: (feature: string) => void;
 }
 
-/** The line above the list: the count, "Clear filters", and the sheet's choices as chips a tap takes off. */
+/**
+ * The line above the list: the count, "Clear filters", and the sheet's choices as chips (in the
+ * chosen look every chip has) that a tap takes off.
+ */
 export function ExploreResults({
   text,
   onClear,
@@ -55,10 +68,11 @@ export function ExploreResults({
   onCity,
   onFeature,
 }: ExploreResultsProps) {
+  const styles = useStyles();
   const removable = types.length + cities.length + features.length > 0;
   return (
     <>
-      <ResultsRow text={text} onClear={onClear} clearHitSlop={8} />
+      <ResultsRow text={text} onClear={onClear} clearHitSlop={CLEAR_SLOP} />
       {removable ? (
         <ScrollView
           horizontal
@@ -73,12 +87,7 @@ export function ExploreResults({
             <Chip key={`city:${city}`} label={city} onRemove={() => onCity(city)} />
           ))}
           {features.map((feature) => (
-            <Chip
-              key={`feature:${feature}`}
-              label={feature}
-              halal={feature === HALAL_FEATURE}
-              onRemove={() => onFeature(feature)}
-            />
+            <Chip key={`feature:${feature}`} label={feature} onRemove={() => onFeature(feature)} />
           ))}
         </ScrollView>
       ) : null}
@@ -86,19 +95,17 @@ export function ExploreResults({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexGrow: 0, marginBottom: spacing.sm },
-  content: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  content: { paddingHorizontal: spacing.md, paddingVertical: 6, gap: spacing.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    height: 36,
     paddingHorizontal: spacing.sm + 4,
-    paddingVertical: spacing.xs + 2,
-    borderRadius: 999,
-    backgroundColor: colors.brandTint,
+    borderRadius: radii.lg,
+    backgroundColor: colors.brandGround,
   },
-  chipHalal: { backgroundColor: colors.featureGround },
-  chipText: { fontSize: typography.small, color: colors.brand, fontWeight: '600' },
-  chipTextHalal: { color: colors.featureText },
-});
+  chipText: { fontSize: typography.small, fontWeight: '600', color: colors.white },
+}));

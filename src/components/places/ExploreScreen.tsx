@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showToast } from '@/components/useToast';
@@ -16,7 +15,7 @@ import {
 } from '@/data/places';
 import { sortNames } from '@/data/searchText';
 import { LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
-import { colors } from '@/theme';
+import { themedStyles } from '@/theme/themedStyles';
 
 import { ExploreHeader, RESTAURANT } from './ExploreHeader';
 import { ExploreList } from './ExploreList';
@@ -45,6 +44,7 @@ export function ExploreScreen() {
   const { locations, cities, loading, error } = useLocations();
   const { language } = useLanguage();
   const { t } = useTranslation();
+  const styles = useStyles();
   const locale = LANGUAGE_INFO[language].locale;
   const { position, ask: askPosition } = useKnownPosition();
   // Until the user picks an order: nearest once the position is known, else A-Z.
@@ -142,7 +142,7 @@ export function ExploreScreen() {
       />
       {/* The quick chips show their own filters; the removable chips show the rest. */}
       <ExploreResults
-        text={firstLoad ? t('browse.loading') : resultsText(shown.length)}
+        text={firstLoad ? t('browse.loading') : resultsText(shown.length, t, language)}
         onClear={filterCount > 0 ? handleClearFilters : undefined}
         types={selectedTypes.filter((type) => type !== RESTAURANT)}
         cities={selectedCities}
@@ -182,6 +182,6 @@ export function ExploreScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-});
+}));

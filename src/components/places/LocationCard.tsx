@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { calendarDay, halalLine, type HalalGrade } from '@/data/halal';
 import { locationTypeLabel, openingState, ratingText, type Location } from '@/data/places';
@@ -41,6 +41,8 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
   const { language } = useLanguage();
   const { colors } = useAppTheme();
   const styles = useStyles();
+  const { fontScale } = useWindowDimensions();
+  const height = useMemo(() => ({ height: rowLength(fontScale) - ROW_GAP }), [fontScale]);
   const heart = useFavoriteToggle(location.id, location.name);
   const favorite = heart.favorite;
 
@@ -61,7 +63,7 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
   const lineColor = halalLineColor(line.grade, colors);
 
   return (
-    <View style={styles.row} testID="location-card">
+    <View style={[styles.row, height]} testID="location-card">
       <Pressable
         style={styles.button}
         onPress={handleOpen}
@@ -70,7 +72,7 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
       >
         <PlacePicture uri={location.image} label={location.name} style={styles.picture} />
         <View style={styles.body}>
-          <Text style={styles.name} numberOfLines={2} testID="location-name">
+          <Text style={styles.name} numberOfLines={1} testID="location-name">
             {location.name}
           </Text>
           <View style={styles.line}>
@@ -132,13 +134,30 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
 
 /** The picture's side, in dp. */
 export const ROW_PICTURE_SIZE = 80;
+const ROW_PADDING = spacing.sm + 2;
+const ROW_GAP = spacing.sm;
+const NAME_LINE = 20;
+const LINE = 18;
+const LINE_GAP = 2;
+
+/**
+ * The room one row takes in a list, the gap below it included. Every row is as tall as its
+ * picture or its four lines of text at the phone's font scale, whichever is taller, so a list
+ * knows where each row sits without measuring it, and no mark a place has makes it taller.
+ */
+export function rowLength(fontScale: number): number {
+  const text = Math.ceil((NAME_LINE + 3 * LINE) * fontScale) + 3 * LINE_GAP;
+  // The border, one point above and below.
+  return Math.max(ROW_PICTURE_SIZE, text) + 2 * ROW_PADDING + 2 + ROW_GAP;
+}
 
 const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
+    marginBottom: ROW_GAP,
+    overflow: 'hidden',
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -146,17 +165,17 @@ const useStyles = themedStyles((colors) => ({
   },
   button: {
     flex: 1,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     gap: spacing.md - 4,
-    padding: spacing.sm + 2,
-    minHeight: 48,
+    padding: ROW_PADDING,
   },
   picture: { width: ROW_PICTURE_SIZE, height: ROW_PICTURE_SIZE, borderRadius: radii.sm },
-  body: { flex: 1, gap: 2 },
-  name: { fontSize: typography.body, fontWeight: '700', color: colors.text },
-  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  lineText: { flexShrink: 1, fontSize: typography.small, fontWeight: '600' },
-  facts: { fontSize: typography.small, color: colors.textMuted },
+  body: { flex: 1, gap: LINE_GAP },
+  name: { fontSize: typography.body, lineHeight: NAME_LINE, fontWeight: '700', color: colors.text },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, height: LINE },
+  lineText: { flexShrink: 1, fontSize: typography.small, lineHeight: LINE, fontWeight: '600' },
+  facts: { fontSize: typography.small, lineHeight: LINE, color: colors.textMuted },
   open: { color: colors.statusOn },
   closed: { color: colors.danger },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 'auto' },

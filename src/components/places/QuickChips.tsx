@@ -13,6 +13,9 @@ export interface QuickChipProps {
   testID?: string;
 }
 
+// 36 dp to the eye; the margins and this slop make it 48 to the touch.
+const TOUCH_SLOP = { top: 6, bottom: 6 };
+
 /**
  * A filter that is one tap away, in the one look every chip has: outlined when off, filled with
  * a check when on.
@@ -24,6 +27,7 @@ export function QuickChip({ label, selected, onToggle, testID }: QuickChipProps)
     <Pressable
       style={[styles.chip, selected && styles.chipOn]}
       onPress={onToggle}
+      hitSlop={TOUCH_SLOP}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
@@ -39,7 +43,6 @@ export function QuickChip({ label, selected, onToggle, testID }: QuickChipProps)
 }
 
 const useStyles = themedStyles((colors) => ({
-  // 48 dp tall to the touch, 36 dp to the eye.
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

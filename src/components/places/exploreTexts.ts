@@ -1,6 +1,10 @@
-/** "1 location found", "0 locations found", "23 locations found". */
-export function resultsText(count: number): string {
-  return `${count} location${count === 1 ? '' : 's'} found`;
+import type { TFunction } from 'i18next';
+
+import { formatNumber, type Language } from '@/i18n';
+
+/** "1 location found", "0 locations found", "2,000 locations found", in the language in force. */
+export function resultsText(count: number, t: TFunction, language: Language): string {
+  return t('browse.explore.results', { count, number: formatNumber(count, language) });
 }
 
 /** A type key as its chip shows it: the first underscore a blank, every word capitalised. */
@@ -12,14 +16,13 @@ export function typeChipLabel(type: string): string {
     .join(' ');
 }
 
-export const NO_MATCH_TEXT =
-  "Try adjusting your search or filters to find what you're looking for.";
-export const LOAD_FAILED_TEXT =
-  'Unable to load locations from the database. Please check your connection and try again.';
-export const NO_PLACES_TEXT = 'No locations have been added to the database yet.';
+/** The line under "No locations found": no match, a failed load, or no places at all. */
+export function emptyViewText(loadedCount: number, error: string | null, t: TFunction): string {
+  if (loadedCount > 0) return t('browse.explore.noMatch');
+  return error ? t('browse.explore.loadFailed') : t('browse.explore.noPlaces');
+}
 
-/** The line under "No locations found". */
-export function emptyViewText(loadedCount: number, error: string | null): string {
-  if (loadedCount > 0) return NO_MATCH_TEXT;
-  return error ? LOAD_FAILED_TEXT : NO_PLACES_TEXT;
+/** The line under a failed load: what to look at, by whether the backend is set up. */
+export function connectionHint(configured: boolean, t: TFunction): string {
+  return configured ? t('browse.explore.hintConfigured') : t('browse.explore.hintNotConfigured');
 }

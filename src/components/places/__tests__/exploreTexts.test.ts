@@ -1,12 +1,32 @@
-import { emptyViewText, resultsText, typeChipLabel } from '../exploreTexts';
+import { formatNumber, i18n, type Language } from '@/i18n';
+import arabic from '@/i18n/ar';
+import bosnian from '@/i18n/bs';
 
-test.each<[number, string]>([
-  [0, '0 locations found'],
-  [1, '1 location found'],
-  [2, '2 locations found'],
-  [23, '23 locations found'],
-])('%d places read "%s"', (count, expected) => {
-  expect(resultsText(count)).toBe(expected);
+import { connectionHint, emptyViewText, resultsText, typeChipLabel } from '../exploreTexts';
+
+beforeAll(() => {
+  i18n.addResourceBundle('bs', 'translation', bosnian, true, true);
+  i18n.addResourceBundle('ar', 'translation', arabic, true, true);
+});
+
+const en = () => i18n.getFixedT('en');
+
+test.each<[Language, number, string]>([
+  ['en', 0, '0 locations found'],
+  ['en', 1, '1 location found'],
+  ['en', 2, '2 locations found'],
+  ['en', 2000, '2,000 locations found'],
+  ['bs', 1, 'Pronađeno 1 mjesto'],
+  ['bs', 4, 'Pronađena 4 mjesta'],
+  ['bs', 11, 'Pronađeno 11 mjesta'],
+  ['bs', 2000, 'Pronađeno 2.000 mjesta'],
+  ['ar', 0, 'لم يُعثر على أي مكان'],
+  ['ar', 1, 'عُثر على مكان واحد'],
+  ['ar', 2, 'عُثر على مكانين'],
+  ['ar', 5, `عُثر على ${formatNumber(5, 'ar')} أماكن`],
+  ['ar', 23, `عُثر على ${formatNumber(23, 'ar')} مكانًا`],
+])('in %s, %d places read "%s"', (language, count, expected) => {
+  expect(resultsText(count, i18n.getFixedT(language), language)).toBe(expected);
 });
 
 test.each<[string, string]>([
@@ -32,6 +52,13 @@ test.each<[number, string | null, string]>([
 ])(
   'with %d places loaded and the error %j the empty view says the matching text',
   (count, error, expected) => {
-    expect(emptyViewText(count, error)).toBe(expected);
+    expect(emptyViewText(count, error, en())).toBe(expected);
   },
 );
+
+test.each<[boolean, string]>([
+  [true, 'Check your internet connection and Supabase configuration.'],
+  [false, 'Please configure your Supabase environment variables in the .env file.'],
+])('set up %p, the load error points at "%s"', (configured, expected) => {
+  expect(connectionHint(configured, en())).toBe(expected);
+});
