@@ -197,3 +197,30 @@ export async function ensureUserExists(user: UserRowDetails): Promise<UserRowRes
     return raisedFailure('Error ensuring user exists:', failure, explainRaisedUserRowFailure);
   }
 }
+
+/*
+ * The account's creation writes the user's own row and each sign-in keeps it up, so a write that
+ * refers to it goes out at once; one that finds it missing all the same (a row lost since) writes
+ * the row once and is sent again.
+ */
+function lacksUserRow(error: unknown): boolean {
+  return (
+    (error as { code?: unknown } | null)?.code === '23503' &&
+    getErrorMessage(error).includes('user_id')
+  );
+}
+
+/** Runs a write that refers to the user's own row, making the row first only when it is missing. */
+export async function writeWithUserRow<R extends { error: unknown }>(
+  user: UserRowDetails,
+  write: () => PromiseLike<R>,
+): Promise<R> {
+  const first = await write();
+  if (!lacksUserRow(first.error)) return first;
+  const userRow = await ensureUserExists(user);
+  if (!userRow.success) {
+    console.warn('Could not ensure user exists:', userRow.error);
+    return first;
+  }
+  return write();
+}

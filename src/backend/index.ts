@@ -37,6 +37,7 @@ export {
   ensureUserExists,
   testSupabaseConnection,
   userRowDetails,
+  writeWithUserRow,
   type ConnectionTestResult,
   type UserRowDetails,
   type UserRowResult,

@@ -2,12 +2,12 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
 import {
   backendErrorRecord,
-  ensureUserExists,
   executeWithRetry,
   failureRecord,
   getErrorMessage,
   isErrorObject,
   supabase,
+  writeWithUserRow,
   type UserRowDetails,
 } from '@/backend';
 import { toLocation, type Location } from '@/data/places';
@@ -81,14 +81,6 @@ export function changeErrorText(change: FavoriteChange, failure: unknown): strin
   return `${OPERATION[change]} failed: ${m}`;
 }
 
-/*
- * The sign-in writes the user's own row, and the account's creation made it before that; an add
- * that finds it missing all the same (a row lost since) writes it once and tries again.
- */
-function lacksUserRow(error: object): boolean {
-  return (error as { code?: unknown }).code === '23503' && getErrorMessage(error).includes('user_id');
-}
-
 function insertFavorite(user: UserRowDetails, locationId: string) {
   return executeWithRetry(
     () =>
@@ -104,12 +96,7 @@ function insertFavorite(user: UserRowDetails, locationId: string) {
 }
 
 async function addFavorite(user: UserRowDetails, locationId: string): Promise<Location | null> {
-  let { data, error } = await insertFavorite(user, locationId);
-  if (error && lacksUserRow(error)) {
-    const userRow = await ensureUserExists(user);
-    if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
-    else ({ data, error } = await insertFavorite(user, locationId));
-  }
+  const { data, error } = await writeWithUserRow(user, () => insertFavorite(user, locationId));
   if (error) {
     console.error(LOG_PREFIX.add.answered, backendErrorRecord(error));
     throw error;

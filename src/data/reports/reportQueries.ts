@@ -1,8 +1,8 @@
 import {
   backendErrorRecord,
-  ensureUserExists,
   getErrorMessage,
   supabase,
+  writeWithUserRow,
   type UserRowDetails,
 } from '@/backend';
 
@@ -115,15 +115,15 @@ export async function sendReport(input: {
 }): Promise<Report> {
   const problem = reportProblem(input.kind, input.note);
   if (problem) throw new ReportError(problem, null);
-  const userRow = await ensureUserExists(input.user);
-  if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
-  const { data, error } = await supabase
-    .rpc('report_place', {
-      location_id: input.placeId,
-      kind: input.kind,
-      note: input.note.trim(),
-    })
-    .single();
+  const { data, error } = await writeWithUserRow(input.user, () =>
+    supabase
+      .rpc('report_place', {
+        location_id: input.placeId,
+        kind: input.kind,
+        note: input.note.trim(),
+      })
+      .single(),
+  );
   if (error) fail('Error sending report:', error);
   return toReport(data);
 }

@@ -1,8 +1,8 @@
 import {
   backendErrorRecord,
-  ensureUserExists,
   failureRecord,
   supabase,
+  writeWithUserRow,
   type UserRowDetails,
 } from '@/backend';
 
@@ -128,14 +128,13 @@ export async function saveReview(draft: ReviewDraft): Promise<Review> {
       if (error) throw error;
       return toReview(data);
     }
-    // The review refers to the user's own row, which sign-up makes; an older account may lack it.
-    const userRow = await ensureUserExists(draft.user);
-    if (!userRow.success) console.warn('Could not ensure user exists:', userRow.error);
-    const { data, error } = await supabase
-      .from('place_reviews')
-      .insert({ location_id: draft.placeId, user_id: draft.user.id, ...fields })
-      .select(REVIEW_COLUMNS)
-      .single();
+    const { data, error } = await writeWithUserRow(draft.user, () =>
+      supabase
+        .from('place_reviews')
+        .insert({ location_id: draft.placeId, user_id: draft.user.id, ...fields })
+        .select(REVIEW_COLUMNS)
+        .single(),
+    );
     if (error) throw error;
     return toReview(data);
   } catch (failure) {
