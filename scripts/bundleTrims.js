@@ -27,6 +27,9 @@ const FILE_STAND_INS = {
   '@supabase/auth-js/dist/main/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
   // expo-router's list of every route, whose route app.json turns off.
   'expo-router/build/views/Sitemap.js': 'scripts/bundleParts/sitemap.js',
+  // The search field of the screen headers, drawn only for screens with `headerSearchBarOptions`.
+  'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js':
+    'scripts/bundleParts/headerSearchBar.js',
 };
 
 /** Packages whose main module carries much the app never uses: the pieces it does use. */

@@ -162,27 +162,45 @@ describe('the passkey stand-in', () => {
   });
 });
 
-describe("the stand-in for expo-router's route list", () => {
-  const exportedNames = (source: string) =>
-    new Set([...source.matchAll(/^exports\.(\w+) = /gm)].map((match) => match[1]));
+describe.each([
+  ['the route list', 'expo-router/build/views/Sitemap.js', 'sitemap.js'],
+  [
+    'the header search field',
+    'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js',
+    'headerSearchBar.js',
+  ],
+])("the stand-in for expo-router's %s", (_what, real, standIn) => {
+  const exportedNames = (path: string) =>
+    new Set(
+      [...readFileSync(path, 'utf8').matchAll(/^exports\.(\w+) = /gm)].map((match) => match[1]),
+    );
 
-  test('has every name of the module it replaces', () => {
-    const real = exportedNames(
-      readFileSync(join(ROOT, 'node_modules/expo-router/build/views/Sitemap.js'), 'utf8'),
-    );
-    const standIn = exportedNames(
-      readFileSync(join(ROOT, 'scripts/bundleParts/sitemap.js'), 'utf8'),
-    );
-    expect(real.size).toBeGreaterThan(0);
-    expect([...real].filter((name) => !standIn.has(name))).toEqual([]);
+  test('is the one put in place of the module', () => {
+    expect(FILE_STAND_INS[real]).toBe(`scripts/bundleParts/${standIn}`);
   });
 
-  test("stands in only while app.json keeps the list's route off", () => {
+  test('has every name of the module it replaces', () => {
+    const names = exportedNames(join(ROOT, 'node_modules', real));
+    const offered = exportedNames(join(ROOT, 'scripts/bundleParts', standIn));
+    expect(names.size).toBeGreaterThan(0);
+    expect([...names].filter((name) => !offered.has(name))).toEqual([]);
+  });
+});
+
+describe('what keeps those stand-ins from ever drawing', () => {
+  test("app.json keeps the route list's route off", () => {
     const { plugins } = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')).expo;
     const router = plugins.find(
       (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'expo-router',
     );
     expect(router?.[1]?.sitemap).toBe(false);
+  });
+
+  test('no screen asks its header for a search field', () => {
+    const asking = appSources(join(ROOT, 'src')).filter((source) =>
+      source.includes('headerSearchBarOptions'),
+    );
+    expect(asking).toEqual([]);
   });
 });
 
