@@ -13,3 +13,8 @@ jest.mock('expo-secure-store', () => ({
     mockSecureValues.delete(key);
   },
 }));
+
+// The connection watch has no native module under Jest: the package's own stand-in, always online.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);

@@ -22,3 +22,10 @@ export function textsOf(value: unknown): string[] {
 export function citiesOf(records: readonly { city: string }[]): string[] {
   return [...new Set(records.map((record) => record.city))];
 }
+
+const ID_SHAPE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether a text has the shape of a row's id; a read by any other text could only fail. */
+export function looksLikeId(text: string): boolean {
+  return ID_SHAPE.test(text);
+}

@@ -13,6 +13,7 @@ import { titledScreens } from '@/components/PageTitle';
 import { ToastHost } from '@/components/ToastHost';
 import { useFrameworkReady } from '@/components/useFrameworkReady';
 import { usePreferencesRestored } from '@/components/usePreferencesRestored';
+import { followDevice } from '@/data/followDevice';
 import { KeptQueryProvider } from '@/data/keptCache';
 import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
@@ -34,6 +35,8 @@ const screenLayout = titledScreens((route) =>
 // On the phone, a place or event opened by a link on a cold start gets the tabs below it, so that
 // back (the system key and gesture too) lands on the tabs instead of closing the app. The web build
 // keeps the browser's own history, and its pre-rendered pages must match what the browser draws.
+followDevice();
+
 export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName: '(tabs)' };
 
 export default function RootLayout() {

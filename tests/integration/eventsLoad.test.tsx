@@ -5,11 +5,17 @@ import { operator } from './operator';
 type Events = typeof import('@/data/events');
 type Testing = typeof import('@testing-library/react-native');
 type Backend = typeof import('@/backend');
+type Query = typeof import('@tanstack/react-query');
+type Store = typeof import('@/data/queryClient');
+type ReactModule = typeof import('react');
 
 interface App {
   events: Events;
   testing: Testing;
   backend: Backend;
+  query: Query;
+  store: Store;
+  react: ReactModule;
 }
 
 // Node's own fetch, as restoreNodeFetch left it: a fresh copy of the phone platform's modules
@@ -30,6 +36,8 @@ const RUN_BACKEND = {
 const savedEnv = { ...process.env };
 const apps: App[] = [];
 const views: { unmount(): void }[] = [];
+// Cleared after each test, so that no store keeps its clean-up timers running past the file.
+const stores: { clear(): void }[] = [];
 
 /** A fresh copy of the app, whose settings are checked once at its start, for these settings. */
 function appWith(settings: Record<string, string | undefined>): App {
@@ -44,6 +52,9 @@ function appWith(settings: Record<string, string | undefined>): App {
       events: jest.requireActual('@/data/events'),
       testing: jest.requireActual('@testing-library/react-native'),
       backend: jest.requireActual('@/backend'),
+      query: jest.requireActual('@tanstack/react-query'),
+      store: jest.requireActual('@/data/queryClient'),
+      react: jest.requireActual('react'),
     };
   });
   apps.push(app!);
@@ -51,6 +62,14 @@ function appWith(settings: Record<string, string | undefined>): App {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
   return app!;
+}
+
+/** The app's query store, as the app's root gives every screen; a fresh one per render. */
+function withStore(app: App) {
+  const client = app.store.createQueryClient();
+  stores.push(client);
+  return ({ children }: { children: React.ReactNode }) =>
+    app.react.createElement(app.query.QueryClientProvider, { client }, children);
 }
 
 function settingsFor(url: string, anonKey: string) {
@@ -73,11 +92,14 @@ function countRequests(prefix: string): () => number {
 async function loadOnce(app: App) {
   const { renderHook, waitFor } = app.testing;
   const drawn: boolean[] = [];
-  const view = renderHook(() => {
-    const state = app.events.useEvents();
-    drawn.push(state.loading);
-    return state;
-  });
+  const view = renderHook(
+    () => {
+      const state = app.events.useEvents();
+      drawn.push(state.loading);
+      return state;
+    },
+    { wrapper: withStore(app) },
+  );
   views.push(view);
   // The first drawing already shows the wait, before any answer.
   expect(drawn[0]).toBe(true);
@@ -91,6 +113,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const view of views.splice(0)) view.unmount();
+  for (const store of stores.splice(0)) store.clear();
   for (const app of apps.splice(0)) {
     if (app.backend.isSupabaseConfigured) await app.backend.supabase.auth.stopAutoRefresh();
   }

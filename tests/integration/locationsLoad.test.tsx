@@ -8,11 +8,17 @@ import { operator } from './operator';
 type Places = typeof import('@/data/places');
 type Testing = typeof import('@testing-library/react-native');
 type Backend = typeof import('@/backend');
+type Query = typeof import('@tanstack/react-query');
+type Store = typeof import('@/data/queryClient');
+type ReactModule = typeof import('react');
 
 interface App {
   places: Places;
   testing: Testing;
   backend: Backend;
+  query: Query;
+  store: Store;
+  react: ReactModule;
 }
 
 // Node's own fetch, as restoreNodeFetch left it: a fresh copy of the phone platform's modules
@@ -47,6 +53,9 @@ function appWith(settings: Record<string, string | undefined>): App {
       places: jest.requireActual('@/data/places'),
       testing: jest.requireActual('@testing-library/react-native'),
       backend: jest.requireActual('@/backend'),
+      query: jest.requireActual('@tanstack/react-query'),
+      store: jest.requireActual('@/data/queryClient'),
+      react: jest.requireActual('react'),
     };
   });
   apps.push(app!);
@@ -54,6 +63,14 @@ function appWith(settings: Record<string, string | undefined>): App {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
   return app!;
+}
+
+/** The app's query store, as the app's root gives every screen; a fresh one per render. */
+function withStore(app: App) {
+  const client = app.store.createQueryClient();
+  stores.push(client);
+  return ({ children }: { children: React.ReactNode }) =>
+    app.react.createElement(app.query.QueryClientProvider, { client }, children);
 }
 
 function settingsFor(url: string, anonKey: string) {
@@ -76,11 +93,14 @@ function countRequests(prefix: string): () => number {
 async function loadOnce(app: App) {
   const { renderHook, waitFor } = app.testing;
   const drawn: boolean[] = [];
-  const view = renderHook(() => {
-    const state = app.places.useLocations();
-    drawn.push(state.loading);
-    return state;
-  });
+  const view = renderHook(
+    () => {
+      const state = app.places.useLocations();
+      drawn.push(state.loading);
+      return state;
+    },
+    { wrapper: withStore(app) },
+  );
   // The screen's first drawing already shows the wait, before any answer.
   expect(drawn[0]).toBe(true);
   await waitFor(() => expect(view.result.current.loading).toBe(false), { timeout: 20000 });
@@ -90,6 +110,8 @@ async function loadOnce(app: App) {
 const savedEnv = { ...process.env };
 const apps: App[] = [];
 const views: { unmount(): void }[] = [];
+// Cleared after each test, so that no store keeps its clean-up timers running past the file.
+const stores: { clear(): void }[] = [];
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -98,6 +120,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const view of views.splice(0)) view.unmount();
+  for (const store of stores.splice(0)) store.clear();
   for (const app of apps.splice(0)) {
     if (app.backend.isSupabaseConfigured) await app.backend.supabase.auth.stopAutoRefresh();
   }
@@ -124,16 +147,40 @@ describe('loading the places from the backend', () => {
     expect(cities).toEqual([...new Set(rows!.map((row) => row.city))]);
   });
 
-  test('refetch loads again and replaces the lists', async () => {
+  test('refetch loads again and brings the changes; an unchanged place stays the same record', async () => {
     const app = appWith(RUN_BACKEND);
     const requests = countRequests(`${RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL}/rest/v1/locations`);
     const view = await loadOnce(app);
     views.push(view);
     const before = view.result.current.locations;
-    await app.testing.act(() => view.result.current.refetch());
-    expect(requests()).toBe(2);
-    expect(view.result.current.locations).toEqual(before);
-    expect(view.result.current.locations).not.toBe(before);
+    const { data: added, error } = await operator
+      .from('locations')
+      .insert({
+        name: `Refetched ${Date.now()}`,
+        type: 'restaurant',
+        city: 'Mostar',
+        address: 'Onešćukova 2',
+        description: 'A place made for one test.',
+        image: '',
+        coordinates: { lat: 43.3438, lng: 17.8078 },
+      })
+      .select('id')
+      .single();
+    expect(error).toBeNull();
+    try {
+      // The operator's insert went to the same address; the refetch is one request more.
+      const sent = requests();
+      await app.testing.act(() => view.result.current.refetch());
+      await app.testing.waitFor(() =>
+        expect(view.result.current.locations.some((place) => place.id === added!.id)).toBe(true),
+      );
+      const after = view.result.current.locations;
+      expect(requests()).toBe(sent + 1);
+      // Screens that drew a place need not draw it again.
+      expect(after.find((place) => place.id === before[0].id)).toBe(before[0]);
+    } finally {
+      await operator.from('locations').delete().eq('id', added!.id);
+    }
   });
 
   test('without usable settings no request is made', async () => {
@@ -222,7 +269,7 @@ describe('a backend that never answers', () => {
     const app = appWith(settingsFor(url, RUN_BACKEND.EXPO_PUBLIC_SUPABASE_ANON_KEY!));
     const requests = countRequests(url);
     const { renderHook, act } = app.testing;
-    const view = renderHook(() => app.places.useLocations());
+    const view = renderHook(() => app.places.useLocations(), { wrapper: withStore(app) });
     views.push(view);
 
     // Each attempt waits 25 s; the waits between attempts are 1 to 1.5 s and 2 to 2.5 s, so the

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
+import { offlineTextKey } from '@/components/offlineTextKey';
 import { shareContent } from '@/components/share/shareContent';
-import { EVENTS_FAILED_TEXT, useEvents, type Event } from '@/data/events';
+import { EVENTS_FAILED_TEXT, useEvent, type Event } from '@/data/events';
 import { useTranslation } from '@/i18n';
 import { spacing } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -40,7 +41,7 @@ function routeId(param: string | string[] | undefined): string {
 export function EventDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
-  const { events, loading, error, refetch } = useEvents();
+  const { event, loading, error, offline, refetch } = useEvent(id);
   const router = useRouter();
   const { t } = useTranslation();
   const { colors } = useAppTheme();
@@ -52,7 +53,6 @@ export function EventDetailScreen() {
     else router.replace('/(tabs)/events');
   }, [router]);
 
-  const event = events.find((candidate) => candidate.id === id);
   if (event) return <EventDetails event={event} onGoBack={handleGoBack} />;
 
   if (loading) {
@@ -63,12 +63,16 @@ export function EventDetailScreen() {
       </EventStateView>
     );
   }
-  if (error) {
+  if (error || offline) {
     return (
       <EventStateView onGoBack={handleGoBack}>
         <Ionicons name="alert-circle" size={48} color={colors.danger} />
         <Text style={stateStyles.text} accessibilityRole="alert">
-          {error === EVENTS_FAILED_TEXT ? t('events.error.fetchFailed') : error}
+          {offline
+            ? t(offlineTextKey('events', offline))
+            : error === EVENTS_FAILED_TEXT
+              ? t('events.error.fetchFailed')
+              : error}
         </Text>
         <Pressable
           style={stateStyles.button}

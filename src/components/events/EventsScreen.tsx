@@ -1,11 +1,21 @@
 import { HydratedIcon } from '@/components/places/HydratedIcon';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isSupabaseConfigured } from '@/backend';
 import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { offlineTextKey } from '@/components/offlineTextKey';
+import { usePullRefresh } from '@/components/usePullRefresh';
 import { ResultsRow } from '@/components/ResultsRow';
 import {
   ALL_EVENTS,
@@ -16,6 +26,7 @@ import {
   EVENTS_FAILED_TEXT,
   useEvents,
   type Event,
+  type UseEventsResult,
   type TimeWindow,
 } from '@/data/events';
 import { currentLanguage, i18n, useTranslation, type Language } from '@/i18n';
@@ -59,17 +70,16 @@ const keyOfLabel = (label: string) => label;
 
 /** The events tab, open to anyone as the events are: upcoming events with search and filters. */
 export function EventsScreen() {
-  const events = useEvents();
-  return <EventsView events={events.events} loading={events.loading} error={events.error} />;
+  return <EventsView {...useEvents()} />;
 }
 
-interface EventsViewProps {
-  events: Event[];
-  loading: boolean;
-  error: string | null;
-}
+type EventsViewProps = Pick<
+  UseEventsResult,
+  'events' | 'loading' | 'error' | 'offline' | 'refetch'
+>;
 
-function EventsView({ events, loading, error }: EventsViewProps) {
+function EventsView({ events, loading, error, offline, refetch }: EventsViewProps) {
+  const pull = usePullRefresh(refetch);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_EVENTS);
   const [timeWindow, setTimeWindow] = useState<TimeWindow>(ALL_TIME);
@@ -119,7 +129,14 @@ function EventsView({ events, loading, error }: EventsViewProps) {
         <Text style={styles.subtitle}>{t('events.subtitle')}</Text>
       </View>
 
-      {error ? (
+      {offline ? (
+        <View style={styles.errorBanner} accessibilityRole="alert">
+          <HydratedIcon name="alert-circle" size={24} color={colors.danger} />
+          <Text style={[styles.errorBody, styles.errorText]}>
+            {t(offlineTextKey('events', offline))}
+          </Text>
+        </View>
+      ) : error ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
           <HydratedIcon name="alert-circle" size={24} color={colors.danger} />
           <View style={styles.errorBody}>
@@ -200,13 +217,16 @@ function EventsView({ events, loading, error }: EventsViewProps) {
           extraData={language}
           initialNumToRender={4}
           windowSize={7}
+          refreshControl={
+            <RefreshControl {...pull} colors={[colors.brand]} tintColor={colors.brand} />
+          }
           testID="events-list"
         />
       ) : (
         <ListEmptyView
           icon={<HydratedIcon name="calendar-outline" size={56} color={colors.textMuted} />}
           title={t('events.empty.title')}
-          text={emptyStateText(events.length, error, language)}
+          text={emptyStateText(events.length, error ?? offline, language)}
         />
       )}
 

@@ -69,21 +69,24 @@ export function OpenMapNote() {
   );
 }
 
-export function DataUnavailableBanner() {
+export function DataUnavailableBanner({ offline }: { offline?: string }) {
   const { t } = useTranslation();
   const styles = useStyles();
+  // Offline, the plain words replace the text and the configuration advice.
   return (
     <Banner
       icon="alert-circle"
       tone="warning"
       heading={t('map.dataUnavailable.heading')}
-      text={t('map.dataUnavailable.text')}
+      text={offline ?? t('map.dataUnavailable.text')}
     >
-      <Text style={styles.hint}>
-        {isSupabaseConfigured
-          ? t('map.dataUnavailable.configuredHint')
-          : t('map.dataUnavailable.unconfiguredHint')}
-      </Text>
+      {offline ? null : (
+        <Text style={styles.hint}>
+          {isSupabaseConfigured
+            ? t('map.dataUnavailable.configuredHint')
+            : t('map.dataUnavailable.unconfiguredHint')}
+        </Text>
+      )}
     </Banner>
   );
 }

@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
-import { useLocations, type Coordinates, type Location } from '@/data/places';
+import { offlineTextKey } from '@/components/offlineTextKey';
+import { useLocations, type Coordinates, type Location, type OfflineState } from '@/data/places';
 import { i18n, LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -54,7 +55,7 @@ export function MapScreen() {
       </SafeAreaView>
     );
   }
-  return <MapView locations={places.locations} error={places.error} />;
+  return <MapView locations={places.locations} error={places.error} offline={places.offline} />;
 }
 
 const userMessage = (type: 'zoomToUserLocation' | 'showUserLocation', position: Coordinates) =>
@@ -63,7 +64,13 @@ const userMessage = (type: 'zoomToUserLocation' | 'showUserLocation', position: 
     payload: type === 'zoomToUserLocation' ? { ...position, zoom: USER_ZOOM } : position,
   });
 
-function MapView({ locations, error }: { locations: Location[]; error: string | null }) {
+interface MapViewProps {
+  locations: Location[];
+  error: string | null;
+  offline: OfflineState | null;
+}
+
+function MapView({ locations, error, offline }: MapViewProps) {
   const router = useRouter();
   const online = useOnline();
   const { t } = useTranslation();
@@ -178,7 +185,11 @@ function MapView({ locations, error }: { locations: Location[]; error: string | 
         <KeyBanner status={keyStatusOf(getEnvVar('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY'))} />
       ) : null}
       {settings?.library === 'open' ? <OpenMapNote /> : null}
-      {!online && error ? <DataUnavailableBanner /> : null}
+      {offline ? (
+        <DataUnavailableBanner offline={t(offlineTextKey('places', offline))} />
+      ) : !online && error ? (
+        <DataUnavailableBanner />
+      ) : null}
       {mapError ? (
         <MapErrorBanner
           text={mapError}

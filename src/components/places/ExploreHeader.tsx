@@ -3,7 +3,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { isSupabaseConfigured } from '@/backend';
-import type { LocationFilters, SortOrder } from '@/data/places';
+import { offlineTextKey } from '@/components/offlineTextKey';
+import type { LocationFilters, OfflineState, SortOrder } from '@/data/places';
 import { formatNumber, useLanguage, useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -22,6 +23,8 @@ const LOGO = require('../../../assets/images/tavrelo-logo.svg');
 export interface ExploreHeaderProps {
   /** Why the places could not be loaded, if they could not. */
   error: string | null;
+  /** Set while offline: plain words in place of the error and its advice. */
+  offline: OfflineState | null;
   filters: LocationFilters;
   onSearch: (text: string) => void;
   /** How many filters are chosen; the filter button shows the number when there are any. */
@@ -41,6 +44,7 @@ export interface ExploreHeaderProps {
  */
 export function ExploreHeader({
   error,
+  offline,
   filters,
   onSearch,
   filterCount,
@@ -79,7 +83,11 @@ export function ExploreHeader({
         </View>
       </View>
 
-      {error ? (
+      {offline ? (
+        <View style={styles.errorPanel} accessibilityRole="alert">
+          <Text style={styles.errorText}>{t(offlineTextKey('places', offline))}</Text>
+        </View>
+      ) : error ? (
         <View style={styles.errorPanel} accessibilityRole="alert">
           <View style={styles.errorTitleRow}>
             <Ionicons name="alert-circle" size={20} color={colors.danger} />

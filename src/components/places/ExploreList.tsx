@@ -1,8 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ListEmptyView } from '@/components/ListEmptyView';
+import { usePullRefresh } from '@/components/usePullRefresh';
 import { distanceTo, type Coordinates, type Location } from '@/data/places';
 import { useTranslation } from '@/i18n';
 import { spacing } from '@/theme';
@@ -27,16 +34,27 @@ export interface ExploreListProps {
   /** How many places were loaded before any filter. */
   loadedCount: number;
   loading: boolean;
+  /** Why the places are missing (a failure's text, or the offline state), if they are. */
   error: string | null;
   position: Coordinates | null;
+  /** Reads the places again, on a pull of the list. */
+  refetch: () => Promise<void>;
 }
 
 /**
  * The places: grey rows while the first load runs, then the list, or a word on why it is empty.
  */
-export function ExploreList({ shown, loadedCount, loading, error, position }: ExploreListProps) {
+export function ExploreList({
+  shown,
+  loadedCount,
+  loading,
+  error,
+  position,
+  refetch,
+}: ExploreListProps) {
   const { t } = useTranslation();
   const { colors } = useAppTheme();
+  const pull = usePullRefresh(refetch);
   const renderLocation = useMemo(() => renderLocationFrom(position), [position]);
   const { fontScale } = useWindowDimensions();
   // Rows of one height: the list places them without measuring, which keeps a fast fling smooth.
@@ -67,6 +85,7 @@ export function ExploreList({ shown, loadedCount, loading, error, position }: Ex
       windowSize={5}
       getItemLayout={getItemLayout}
       keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl {...pull} colors={[colors.brand]} tintColor={colors.brand} />}
       testID="location-list"
     />
   );

@@ -41,7 +41,7 @@ function useMinuteClock(running: boolean): [Date, () => void] {
 
 /** The first tab: every place, narrowed by a search text and the filters of the sheet. */
 export function ExploreScreen() {
-  const { locations, cities, loading, error } = useLocations();
+  const { locations, cities, loading, error, offline, refetch } = useLocations();
   const { language } = useLanguage();
   const { t } = useTranslation();
   const styles = useStyles();
@@ -129,6 +129,7 @@ export function ExploreScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ExploreHeader
         error={error}
+        offline={offline}
         filters={filters}
         onSearch={setSearch}
         filterCount={filterCount}
@@ -155,8 +156,9 @@ export function ExploreScreen() {
         shown={shown}
         loadedCount={locations.length}
         loading={loading}
-        error={error}
+        error={error ?? offline}
         position={position}
+        refetch={refetch}
       />
       <FilterModal
         visible={sheetShown}

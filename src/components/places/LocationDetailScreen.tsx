@@ -15,6 +15,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { hasDirections, openDirections } from '@/components/directions';
 import { InfoRow } from '@/components/InfoRow';
 import { mapSettings } from '@/components/map/mapSettings';
+import { offlineTextKey } from '@/components/offlineTextKey';
 import { openWebsite } from '@/components/openWebsite';
 import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
@@ -22,10 +23,10 @@ import {
   locationTypeColor,
   locationTypeLabel,
   usableCoordinates,
-  useLocations,
+  useLocation,
   type Location,
 } from '@/data/places';
-import { i18n, LANGUAGE_INFO, useLanguage } from '@/i18n';
+import { i18n, LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -62,15 +63,23 @@ function useGoBack() {
   return () => (router.canGoBack() ? router.back() : router.replace('/'));
 }
 
-/** The route's place in full, once the places have loaded. */
+/**
+ * The route's place in full: from the loaded places when they hold it, else read alone by its id.
+ * "Not found" only once that read found nothing.
+ */
 export function LocationDetailScreen() {
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = String(Array.isArray(params.id) ? params.id[0] : params.id);
-  const { locations, loading, error, refetch } = useLocations();
-  const location = locations.find((place) => String(place.id) === id);
+  const { location, loading, error, offline, refetch } = useLocation(id);
+  const { t } = useTranslation();
 
   if (location) return <LocationDetails location={location} onPlaceChanged={refetch} />;
   if (loading) return <LoadingView />;
+  if (offline) {
+    return (
+      <LoadFailedView error={t(offlineTextKey('places', offline))} onRetry={() => void refetch()} />
+    );
+  }
   if (error) return <LoadFailedView error={error} onRetry={() => void refetch()} />;
   return <NotFoundView />;
 }

@@ -11,11 +11,17 @@ export { EVENT_LOAD_COLUMNS, citiesOf, toEvent, type Event, type EventRow } from
 export {
   EVENTS_FAILED_TEXT,
   NOT_CONFIGURED_TEXT,
-  loadUpcomingEvents,
-  type EventsLoad,
-} from './fetchEvents';
+  eventsErrorText,
+  fetchUpcomingEvent,
+  fetchUpcomingEvents,
+  useEvent,
+  useEvents,
+  type EventsState,
+  type OfflineState,
+  type UseEventResult,
+  type UseEventsResult,
+} from './eventQueries';
 export { eventEndsAt, hasEventEnded } from './eventEnd';
-export { useEvents, type EventsState, type UseEventsResult } from './useEvents';
 export {
   ALL_TIME,
   TIME_WINDOWS,

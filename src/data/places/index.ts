@@ -19,14 +19,22 @@ export {
   locationTypeLabel,
   type LocationType,
 } from './LOCATION_TYPES';
-export { loadErrorText, networkErrorText } from './loadErrorText';
-export { citiesOf, fetchLocations, LOCATIONS_QUERY } from './fetchLocations';
+export { isNetworkFailure, loadErrorText, networkErrorText } from './loadErrorText';
 export {
+  LOCATION_QUERY,
+  LOCATIONS_QUERY,
   NOT_CONFIGURED_TEXT,
+  citiesOf,
+  fetchLocation,
+  fetchLocations,
+  placeKeys,
+  useLocation,
   useLocations,
   type LocationsState,
+  type OfflineState,
+  type UseLocationResult,
   type UseLocationsResult,
-} from './useLocations';
+} from './placeQueries';
 export {
   hoursEntryFor,
   isOpenAt,

@@ -21,6 +21,25 @@ function containsAny(m: string, words: readonly string[]): boolean {
   return words.some((word) => m.includes(word));
 }
 
+const NETWORK_WORDS = [
+  'Failed to fetch',
+  'Network error',
+  'NetworkError',
+  'Network request failed',
+];
+
+/**
+ * Whether a load failed for want of a connection: the request got no answer, or none in time.
+ * An answer the backend gave (a refusal, a bad key) is no network failure.
+ */
+export function isNetworkFailure(failure: unknown): boolean {
+  const m = getErrorMessage(failure);
+  return (
+    containsAny(m, [...NETWORK_WORDS, 'fetch failed', 'timeout']) ||
+    (isErrorObject(failure) && failure.name === 'TimeoutError')
+  );
+}
+
 /**
  * The text a failed load leaves in its data source's `error`: the first row that matches the
  * failure's text. `operationName` names the load ("Locations query", "Favorites query"), whose
@@ -34,14 +53,7 @@ export function loadErrorText(failure: unknown, operationName: string): string {
   ) {
     return 'Request timeout: The server is taking too long to respond. This might be due to a slow internet connection or server issues. Please try again.';
   }
-  if (
-    containsAny(m, [
-      'Failed to fetch',
-      'Network error',
-      'TypeError: Failed to fetch',
-      'NetworkError',
-    ])
-  ) {
+  if (containsAny(m, ['Failed to fetch', 'Network error', 'NetworkError'])) {
     return networkErrorText(m);
   }
   if (containsAny(m, ['Invalid API key', 'Authentication error', '401'])) {

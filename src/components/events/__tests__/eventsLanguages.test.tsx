@@ -47,7 +47,13 @@ const mockListed = [
 ];
 jest.mock('@/data/events', () => ({
   ...jest.requireActual('@/data/events'),
-  useEvents: () => ({ events: mockListed, loading: false, error: null }),
+  useEvents: () => ({ events: mockListed, loading: false, error: null, offline: null }),
+  useEvent: (id: string) => ({
+    event: mockListed.find((event) => event.id === id) ?? null,
+    loading: false,
+    error: null,
+    offline: null,
+  }),
 }));
 
 // Arabic digits as the platform's Arabic writes them (Eastern or Western, by its version).
