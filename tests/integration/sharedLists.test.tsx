@@ -1,7 +1,7 @@
 import { onlineManager, type QueryClient } from '@tanstack/react-query';
 import type { RenderHookResult } from '@testing-library/react-native';
 
-import { useLocalBackend } from '../support/localBackend';
+import { useLocalBackend, type LocalBackendFixture } from '../support/localBackend';
 
 import { dayAfter, eventRow } from './eventRows';
 
@@ -28,10 +28,9 @@ const NODE_GLOBALS = Object.fromEntries(
   ]),
 );
 // A backend of this file's own, capped at 1,000 rows an answer as the hosted service is: the
-// tests write thousands of rows, which the run's shared backend is spared.
-const local = useLocalBackend({
-  configToml: (text) => text.replace(/^max_rows = \d+$/m, 'max_rows = 1000'),
-});
+// tests write thousands of rows, which the run's shared backend is spared. Started by the one
+// describe below.
+let local: LocalBackendFixture;
 interface App extends Modules {
   client: QueryClient;
   show<T>(hook: () => T): { view: RenderHookResult<T, unknown>; drawn: T[] };
@@ -220,143 +219,153 @@ afterEach(async () => {
   process.env = { ...savedEnv };
 });
 
-describe.each(FEATURES)('the $name detail screen', (feature) => {
-  let ids: string[] = [];
-  beforeAll(async () => {
-    ids = await insert(local.service(), feature, 2, `detail-${feature.name}-${Date.now()}`);
-  });
-  afterAll(async () => {
-    await local.service().from(feature.table).delete().in('id', ids);
+describe('the shared lists on a backend capped at 1,000 rows', () => {
+  local = useLocalBackend({
+    configToml: (text) => text.replace(/^max_rows = \d+$/m, 'max_rows = 1000'),
   });
 
-  test('opened by a link, it reads that one row by id and nothing else', async () => {
-    const app = appFor(local.backend);
-    const requests = requestsTo(`${local.backend.url}/rest/v1/`);
-    const { view, drawn } = app.show(() => feature.one(app, ids[1]));
-    expect(drawn[0]).toMatchObject({ record: null, loading: true });
-    await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false));
-
-    const sent = requests();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toContain(`id=eq.${ids[1]}`);
-    expect(view.result.current.error).toBeNull();
-    expect(view.result.current.record).toEqual(await feature.stored(app, ids[1]));
-  });
-
-  test.each([
-    ['an id no row has', '0b6f6a7e-0000-4000-8000-000000000000', 1],
-    ['an id of the wrong shape', 'not-an-id', 0],
-  ])('with %s, "not found" comes only after the read', async (_case, id, reads) => {
-    const app = appFor(local.backend);
-    const requests = requestsTo(`${local.backend.url}/rest/v1/`);
-    const { view, drawn } = app.show(() => feature.one(app, id));
-    // Until the read ends the screen waits: no drawing says "not found" while it runs.
-    expect(drawn[0]).toMatchObject({ record: null, loading: true });
-    await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false));
-    expect(view.result.current).toMatchObject({ record: null, error: null });
-    expect(requests()).toHaveLength(reads);
-  });
-
-  test('opened from the loaded list it reads nothing; back on the list, and on a second list screen, neither', async () => {
-    const app = appFor(local.backend);
-    const requests = requestsTo(`${local.backend.url}/rest/v1/`);
-    const list = app.show(() => feature.list(app));
-    await app.testing.waitFor(() => expect(list.view.result.current.loading).toBe(false));
-    const listRead = requests().length;
-    expect(listRead).toBeGreaterThan(0);
-    const listed = list.view.result.current.records.find((record) => record.id === ids[0]);
-    expect(listed).toBeDefined();
-
-    const detail = app.show(() => feature.one(app, ids[0]));
-    // The first drawing already shows the record: the list held it.
-    expect(detail.drawn[0]).toMatchObject({ record: listed, loading: false });
-    detail.view.unmount();
-    const second = app.show(() => feature.list(app));
-    expect(second.drawn[0].records).toBe(list.view.result.current.records);
-    // Let any read that was going to start start.
-    await app.testing.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    expect(requests()).toHaveLength(listRead);
-  });
-});
-
-describe.each(FEATURES)('the $name list while the connection comes and goes', (feature) => {
-  test("offline no read is tried and the screen says so; the connection's return reads it", async () => {
-    const app = appFor(local.backend);
-    const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
-    app.query.onlineManager.setOnline(false);
-    const { view } = app.show(() => feature.list(app));
-    await app.testing.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(view.result.current).toMatchObject({ records: [], loading: false, offline: 'empty' });
-    expect(requests()).toHaveLength(0);
-
-    await app.testing.act(() => app.query.onlineManager.setOnline(true));
-    await app.testing.waitFor(() => expect(view.result.current.records.length).toBeGreaterThan(0));
-    expect(view.result.current).toMatchObject({ error: null, offline: null });
-    expect(requests().length).toBeGreaterThan(0);
-  });
-
-  test('a read that failed for want of a connection says "offline" while offline and is read again when it returns', async () => {
-    const app = appFor(local.backend);
-    const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const realFetch = NODE_GLOBALS.fetch as typeof fetch;
-    // The connection drops before the phone notices: every request fails as with no network.
-    fetchSpy.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
-    const { view } = app.show(() => feature.list(app));
-    await app.testing.waitFor(() => expect(view.result.current.error).not.toBeNull(), {
-      timeout: 20000,
+  describe.each(FEATURES)('the $name detail screen', (feature) => {
+    let ids: string[] = [];
+    beforeAll(async () => {
+      ids = await insert(local.service(), feature, 2, `detail-${feature.name}-${Date.now()}`);
     });
-    // Online as far as the phone knows: the error table's text, not the offline words.
-    expect(view.result.current.offline).toBeNull();
+    afterAll(async () => {
+      await local.service().from(feature.table).delete().in('id', ids);
+    });
 
-    await app.testing.act(() => app.query.onlineManager.setOnline(false));
-    expect(view.result.current.offline).toBe('empty');
+    test('opened by a link, it reads that one row by id and nothing else', async () => {
+      const app = appFor(local.backend);
+      const requests = requestsTo(`${local.backend.url}/rest/v1/`);
+      const { view, drawn } = app.show(() => feature.one(app, ids[1]));
+      expect(drawn[0]).toMatchObject({ record: null, loading: true });
+      await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false));
 
-    const failed = requests().length;
-    fetchSpy.mockImplementation(realFetch);
-    await app.testing.act(() => app.query.onlineManager.setOnline(true));
-    await app.testing.waitFor(() => expect(view.result.current.records.length).toBeGreaterThan(0));
-    expect(view.result.current).toMatchObject({ error: null, offline: null, loading: false });
-    expect(requests().length).toBe(failed + 1);
-  }, 30000);
-});
+      const sent = requests();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toContain(`id=eq.${ids[1]}`);
+      expect(view.result.current.error).toBeNull();
+      expect(view.result.current.record).toEqual(await feature.stored(app, ids[1]));
+    });
 
-describe('past the row cap', () => {
-  test.each(FEATURES)(
-    'all 2,500 new $name come, in pages of 1,000, in order and each once',
-    async (feature) => {
-      const service = local.service();
-      const ids = await insert(service, feature, 2500, `paged-${feature.name}`);
-      // The cap is real: one plain read gets 1,000 rows.
-      const { data: capped } = await service.from(feature.table).select('id');
-      expect(capped).toHaveLength(1000);
-      const filter = feature === EVENTS ? { status: 'upcoming' } : {};
-      const { count } = await service
-        .from(feature.table)
-        .select('id', { count: 'exact', head: true })
-        .match(filter);
+    test.each([
+      ['an id no row has', '0b6f6a7e-0000-4000-8000-000000000000', 1],
+      ['an id of the wrong shape', 'not-an-id', 0],
+    ])('with %s, "not found" comes only after the read', async (_case, id, reads) => {
+      const app = appFor(local.backend);
+      const requests = requestsTo(`${local.backend.url}/rest/v1/`);
+      const { view, drawn } = app.show(() => feature.one(app, id));
+      // Until the read ends the screen waits: no drawing says "not found" while it runs.
+      expect(drawn[0]).toMatchObject({ record: null, loading: true });
+      await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false));
+      expect(view.result.current).toMatchObject({ record: null, error: null });
+      expect(requests()).toHaveLength(reads);
+    });
 
+    test('opened from the loaded list it reads nothing; back on the list, and on a second list screen, neither', async () => {
+      const app = appFor(local.backend);
+      const requests = requestsTo(`${local.backend.url}/rest/v1/`);
+      const list = app.show(() => feature.list(app));
+      await app.testing.waitFor(() => expect(list.view.result.current.loading).toBe(false));
+      const listRead = requests().length;
+      expect(listRead).toBeGreaterThan(0);
+      const listed = list.view.result.current.records.find((record) => record.id === ids[0]);
+      expect(listed).toBeDefined();
+
+      const detail = app.show(() => feature.one(app, ids[0]));
+      // The first drawing already shows the record: the list held it.
+      expect(detail.drawn[0]).toMatchObject({ record: listed, loading: false });
+      detail.view.unmount();
+      const second = app.show(() => feature.list(app));
+      expect(second.drawn[0].records).toBe(list.view.result.current.records);
+      // Let any read that was going to start start.
+      await app.testing.act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(requests()).toHaveLength(listRead);
+    });
+  });
+
+  describe.each(FEATURES)('the $name list while the connection comes and goes', (feature) => {
+    test("offline no read is tried and the screen says so; the connection's return reads it", async () => {
       const app = appFor(local.backend);
       const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
+      app.query.onlineManager.setOnline(false);
       const { view } = app.show(() => feature.list(app));
-      await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false), {
+      await app.testing.act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(view.result.current).toMatchObject({ records: [], loading: false, offline: 'empty' });
+      expect(requests()).toHaveLength(0);
+
+      await app.testing.act(() => app.query.onlineManager.setOnline(true));
+      await app.testing.waitFor(() =>
+        expect(view.result.current.records.length).toBeGreaterThan(0),
+      );
+      expect(view.result.current).toMatchObject({ error: null, offline: null });
+      expect(requests().length).toBeGreaterThan(0);
+    });
+
+    test('a read that failed for want of a connection says "offline" while offline and is read again when it returns', async () => {
+      const app = appFor(local.backend);
+      const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
+      const fetchSpy = jest.spyOn(globalThis, 'fetch');
+      const realFetch = NODE_GLOBALS.fetch as typeof fetch;
+      // The connection drops before the phone notices: every request fails as with no network.
+      fetchSpy.mockImplementation(() => Promise.reject(new TypeError('fetch failed')));
+      const { view } = app.show(() => feature.list(app));
+      await app.testing.waitFor(() => expect(view.result.current.error).not.toBeNull(), {
         timeout: 20000,
       });
-      const { records, error } = view.result.current;
-      expect(error).toBeNull();
-      expect(records).toHaveLength(count!);
-      expect(new Set(records.map((record) => record.id)).size).toBe(count);
-      const ours = records.filter((record) => ids.includes(record.id));
-      expect(ours).toHaveLength(2500);
-      // In the read's order: by name (or date), then by id, so the pages neither overlap nor skip.
-      const byId = (a: { id: string }, b: { id: string }) =>
-        a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-      const sorted = [...ours].sort(
-        (a, b) => feature.orderKey(a).localeCompare(feature.orderKey(b), 'en') || byId(a, b),
+      // Online as far as the phone knows: the error table's text, not the offline words.
+      expect(view.result.current.offline).toBeNull();
+
+      await app.testing.act(() => app.query.onlineManager.setOnline(false));
+      expect(view.result.current.offline).toBe('empty');
+
+      const failed = requests().length;
+      fetchSpy.mockImplementation(realFetch);
+      await app.testing.act(() => app.query.onlineManager.setOnline(true));
+      await app.testing.waitFor(() =>
+        expect(view.result.current.records.length).toBeGreaterThan(0),
       );
-      expect(ours.map((record) => record.id)).toEqual(sorted.map((record) => record.id));
-      expect(requests()).toHaveLength(Math.floor(count! / 1000) + 1);
-    },
-    60000,
-  );
+      expect(view.result.current).toMatchObject({ error: null, offline: null, loading: false });
+      expect(requests().length).toBe(failed + 1);
+    }, 30000);
+  });
+
+  describe('past the row cap', () => {
+    test.each(FEATURES)(
+      'all 2,500 new $name come, in pages of 1,000, in order and each once',
+      async (feature) => {
+        const service = local.service();
+        const ids = await insert(service, feature, 2500, `paged-${feature.name}`);
+        // The cap is real: one plain read gets 1,000 rows.
+        const { data: capped } = await service.from(feature.table).select('id');
+        expect(capped).toHaveLength(1000);
+        const filter = feature === EVENTS ? { status: 'upcoming' } : {};
+        const { count } = await service
+          .from(feature.table)
+          .select('id', { count: 'exact', head: true })
+          .match(filter);
+
+        const app = appFor(local.backend);
+        const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
+        const { view } = app.show(() => feature.list(app));
+        await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false), {
+          timeout: 20000,
+        });
+        const { records, error } = view.result.current;
+        expect(error).toBeNull();
+        expect(records).toHaveLength(count!);
+        expect(new Set(records.map((record) => record.id)).size).toBe(count);
+        const ours = records.filter((record) => ids.includes(record.id));
+        expect(ours).toHaveLength(2500);
+        // In the read's order: by name (or date), then by id, so the pages neither overlap nor skip.
+        const byId = (a: { id: string }, b: { id: string }) =>
+          a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+        const sorted = [...ours].sort(
+          (a, b) => feature.orderKey(a).localeCompare(feature.orderKey(b), 'en') || byId(a, b),
+        );
+        expect(ours.map((record) => record.id)).toEqual(sorted.map((record) => record.id));
+        expect(requests()).toHaveLength(Math.floor(count! / 1000) + 1);
+      },
+      60000,
+    );
+  });
 });
