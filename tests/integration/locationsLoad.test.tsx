@@ -130,14 +130,18 @@ afterEach(async () => {
 });
 
 describe('loading the places from the backend', () => {
-  test('every place comes in name order, each city once in order of first appearance, with one request', async () => {
+  test('every place comes in name order (then by id), each city once in order of first appearance, with one request', async () => {
     const app = appWith(RUN_BACKEND);
     const requests = countRequests(`${RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL}/rest/v1/locations`);
     const view = await loadOnce(app);
     views.push(view);
     expect(requests()).toBe(1);
 
-    const { data: rows, error } = await operator.from('locations').select('*').order('name');
+    const { data: rows, error } = await operator
+      .from('locations')
+      .select('*')
+      .order('name')
+      .order('id');
     expect(error).toBeNull();
     const { locations, cities, error: loadError } = view.result.current;
     expect(loadError).toBeNull();

@@ -9,6 +9,7 @@ import { supabase } from '@/backend';
 import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { FavoritesScreen } from '@/components/favorites/FavoritesScreen';
 import { LocationDetailScreen } from '@/components/places/LocationDetailScreen';
+import { favoriteKeys } from '@/data/favorites';
 import { createQueryClient } from '@/data/queryClient';
 
 import { operator } from './operator';
@@ -258,9 +259,14 @@ describe('LocationDetailScreen against the local backend', () => {
     await screen.findByText('Sign-in screen');
     first.unmount();
 
-    await signIn();
+    const userId = await signIn();
     renderApp(`/location/${id}`);
     await screen.findByText(name);
+    // The place reads faster than the session comes back from storage: tap once the screen knows
+    // the user (their favourites have loaded), as a tap before that opens the sign-in.
+    await waitFor(() =>
+      expect(store.getQueryState(favoriteKeys.forUser(userId))?.status).toBe('success'),
+    );
     const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     fireEvent.press(heart);
     // While the change runs the heart is a spinner and takes no second tap.
@@ -286,10 +292,13 @@ describe('LocationDetailScreen against the local backend', () => {
 
   test('two taps on the heart before it redraws make one change', async () => {
     const id = await insertPlace();
-    await signIn();
+    const userId = await signIn();
     const name = await nameOf(id);
     renderApp(`/location/${id}`);
     await screen.findByText(name);
+    await waitFor(() =>
+      expect(store.getQueryState(favoriteKeys.forUser(userId))?.status).toBe('success'),
+    );
     const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     // Both taps land before the busy, disabled heart is drawn.
     act(() => {
