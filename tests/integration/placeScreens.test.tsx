@@ -263,7 +263,7 @@ describe('LocationDetailScreen against the local backend', () => {
     renderApp(`/location/${id}`);
     await screen.findByText(name);
     // The place reads faster than the session comes back from storage: tap once the screen knows
-    // the user (their favourites have loaded), as a tap before that opens the sign-in.
+    // the user (their favourites have loaded), as a tap before that asks a guest to sign in.
     await waitFor(() =>
       expect(store.getQueryState(favoriteKeys.forUser(userId))?.status).toBe('success'),
     );

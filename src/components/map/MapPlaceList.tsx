@@ -29,7 +29,11 @@ const PlaceRow = memo(function PlaceRow({
   // shows: the name, address, rating and city.
   return (
     <View style={styles.row}>
-      <Pressable style={styles.body} onPress={() => onOpen(location.id)} accessibilityRole="button">
+      <Pressable
+        style={styles.body}
+        onPress={() => onOpen(location.id)}
+        accessibilityRole="button"
+      >
         <Text style={styles.name}>{location.name}</Text>
         <Text style={styles.address}>{location.address}</Text>
         <Text style={styles.meta}>
