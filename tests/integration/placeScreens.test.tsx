@@ -263,9 +263,9 @@ describe('LocationDetailScreen against the local backend', () => {
     renderApp(`/location/${id}`);
     await screen.findByText(name);
     // The place reads faster than the session comes back from storage: tap once the screen knows
-    // the user (their favourites have loaded), as a tap before that asks a guest to sign in.
+    // the user (their favourites' query is made), as a tap before that asks a guest to sign in.
     await waitFor(() =>
-      expect(store.getQueryState(favoriteKeys.forUser(userId))?.status).toBe('success'),
+      expect(store.getQueryCache().find({ queryKey: favoriteKeys.forUser(userId) })).toBeDefined(),
     );
     const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     fireEvent.press(heart);
@@ -296,8 +296,10 @@ describe('LocationDetailScreen against the local backend', () => {
     const name = await nameOf(id);
     renderApp(`/location/${id}`);
     await screen.findByText(name);
+    // The place reads faster than the session comes back from storage: tap once the screen knows
+    // the user (their favourites' query is made), as a tap before that asks a guest to sign in.
     await waitFor(() =>
-      expect(store.getQueryState(favoriteKeys.forUser(userId))?.status).toBe('success'),
+      expect(store.getQueryCache().find({ queryKey: favoriteKeys.forUser(userId) })).toBeDefined(),
     );
     const heart = screen.getByRole('button', { name: `Save: add ${name} to favorites` });
     // Both taps land before the busy, disabled heart is drawn.
