@@ -52,6 +52,8 @@ export const EventCard = memo(function EventCard({ event }: EventCardProps) {
           source={event.image !== '' ? { uri: event.image } : null}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // Kept on disk, so a picture seen once shows again without a connection.
+          cachePolicy="memory-disk"
           accessible={event.image !== '' && event.title.trim() !== ''}
           accessibilityLabel={event.title}
         />

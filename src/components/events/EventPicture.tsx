@@ -23,6 +23,8 @@ export function EventPicture(props: { event: Event; onGoBack: () => void; onShar
         source={event.image !== '' ? { uri: event.image } : null}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        // Kept on disk, so a picture seen once shows again without a connection.
+        cachePolicy="memory-disk"
         accessible={event.image !== '' && event.title.trim() !== ''}
         accessibilityLabel={event.title}
       />

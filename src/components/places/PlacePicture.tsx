@@ -28,6 +28,8 @@ export function PlacePicture({ uri, label, style, children }: PlacePictureProps)
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          // Kept on disk, so a picture seen once shows again without a connection.
+          cachePolicy="memory-disk"
           transition={150}
           accessibilityLabel={label}
           onError={() => setFailedUri(uri)}
