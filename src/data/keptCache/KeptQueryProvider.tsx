@@ -80,7 +80,14 @@ export function KeptQueryProvider({
     <PersistQueryClientProvider
       client={client}
       persistOptions={persistOptions}
-      onSuccess={() => client.resumePausedMutations()}
+      onSuccess={() => {
+        // What was kept shows at once and is read again behind it, however fresh it counted.
+        void client.invalidateQueries({
+          predicate: (query) => keptAs(query.queryKey) !== null,
+          refetchType: 'none',
+        });
+        return client.resumePausedMutations();
+      }}
     >
       <RestoredGate>{children}</RestoredGate>
     </PersistQueryClientProvider>

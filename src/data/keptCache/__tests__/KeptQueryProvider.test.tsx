@@ -88,11 +88,14 @@ afterEach(() => {
 
 /** The first value each draw of the events list saw. */
 const drawnWith: unknown[] = [];
+/** The list's reads: none of them ever answers, so what shows is what was kept. */
+const reads = jest.fn(() => new Promise<string[]>(() => {}));
 function EventsList() {
-  // Never loads from the network here: what shows is what was kept.
+  // Fresh for an hour: only the start's refresh reads it again.
   const { data } = useQuery<string[]>({
     queryKey: EVENTS_KEY,
-    queryFn: () => new Promise(() => {}),
+    queryFn: reads,
+    staleTime: 3_600_000,
   });
   drawnWith.push(data);
   return <Text>{data?.join(', ') ?? 'Loading'}</Text>;
@@ -115,6 +118,13 @@ describe('the kept query provider on the phone', () => {
     renderApp();
     expect(await screen.findByText('Mevlud u Gazi Husrev-begovoj džamiji')).toBeOnTheScreen();
     expect(drawnWith[0]).toEqual(['Mevlud u Gazi Husrev-begovoj džamiji']);
+  });
+
+  test('the kept data is read again behind it at start, however fresh it counts', async () => {
+    reads.mockClear();
+    renderApp();
+    await screen.findByText('Mevlud u Gazi Husrev-begovoj džamiji');
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
   });
 
   test("a sign-out removes the user's own data from the store and the phone, not the shared", async () => {
