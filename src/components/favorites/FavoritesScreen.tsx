@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/accounts';
 import { EmptyState } from '@/components/EmptyState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { OfflineNote } from '@/components/OfflineNote';
 import { LocationCard } from '@/components/places/LocationCard';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SignInRequired } from '@/components/SignInRequired';
@@ -51,7 +52,7 @@ export function FavoritesScreen() {
 
 function SavedFavorites() {
   const router = useRouter();
-  const { favorites, loading, error, refetch } = useFavorites();
+  const { favorites, loading, error, savedAt, refetch } = useFavorites();
   const handleRefresh = useCallback(() => void refetch(), [refetch]);
   const showList = favorites.length > 0 || loading || Boolean(error);
   const { t } = useTranslation();
@@ -60,12 +61,18 @@ function SavedFavorites() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']} testID="favorites-screen">
-      <LoadingOverlay visible={loading} type="data" message={t('favorites.loading')} />
+      {/* Kept favourites show while they are read again behind them. */}
+      <LoadingOverlay
+        visible={loading && favorites.length === 0}
+        type="data"
+        message={t('favorites.loading')}
+      />
       <ScreenHeader
         title={t('favorites.title')}
         subtitle={savedCountText(favorites.length, currentLanguage())}
         banded
       />
+      <OfflineNote savedAt={savedAt} />
       {error ? (
         <View style={styles.errorPanel}>
           <Ionicons name="alert-circle" size={24} color={colors.danger} />

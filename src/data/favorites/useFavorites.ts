@@ -36,6 +36,8 @@ export interface UseFavoritesResult {
   loading: boolean;
   /** Text of the last failed load; cleared when the next one starts. */
   error: string | null;
+  /** When the favourites shown were loaded (perhaps in an earlier run, kept on the phone); 0: never. */
+  savedAt: number;
   isFavorite: (locationId: string) => boolean;
   addFavorite: (locationId: string) => Promise<FavoriteResult>;
   removeFavorite: (locationId: string) => Promise<FavoriteResult>;
@@ -179,6 +181,7 @@ export function useFavorites(): UseFavoritesResult {
     favorites,
     loading,
     error,
+    savedAt: data ? query.dataUpdatedAt : 0,
     isFavorite,
     addFavorite,
     removeFavorite,
