@@ -1,4 +1,4 @@
-// In place of the search field of expo-router's screen headers (some 1.5 KB gzip). The header draws
+// In place of the search field of expo-router's screen headers (some 300 bytes gzip). The header draws
 // it only for a screen with `headerSearchBarOptions`, after its search button was pressed; no screen
 // of the app sets them (scripts/__tests__/bundleTrims.test.ts checks), so it never draws. A screen
 // that sets them fails plainly here: take this file's line out of FILE_STAND_INS in bundleTrims.js.
