@@ -22,7 +22,7 @@ const STAND_INS = {
  * resolve to rather than by the name imported.
  */
 const FILE_STAND_INS = {
-  // Passkeys and WebAuthn second factors, which auth-js's client makes at start (some 3 KB gzip).
+  // Passkeys and WebAuthn second factors, which auth-js's client makes at start (some 4 KB gzip).
   '@supabase/auth-js/dist/module/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
   '@supabase/auth-js/dist/main/lib/webauthn.js': 'src/backend/leftOut/webauthn.ts',
   // expo-router's list of every route, whose route app.json turns off.
@@ -115,7 +115,7 @@ function writeGlyphSubsets(projectRoot, outputFolder) {
 
 /**
  * Expo's bundle optimisation and tree shaking, which drop from production bundles the exports no
- * module imports (some 11 KB gzip of the web build: unused exports of the app's own modules, of
+ * module imports (some 12 KB gzip of the web build: unused exports of the app's own modules, of
  * expo-crypto, auth-js and more). Expo CLI reads both settings only after it has loaded this
  * config, so setting them here turns them on for every export (web, Android, CI, the benches and
  * the browser journeys' build) without a variable in each command. A value already set wins, so
