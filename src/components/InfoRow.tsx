@@ -40,7 +40,11 @@ export function InfoRow({ icon, label, value, onPress, style, valueStyle }: Info
   );
   if (!onPress) return <View style={[styles.row, style]}>{content}</View>;
   return (
-    <Pressable style={[styles.row, style]} onPress={onPress} accessibilityRole="link">
+    <Pressable
+      style={[styles.row, styles.target, style]}
+      onPress={onPress}
+      accessibilityRole="link"
+    >
       {content}
     </Pressable>
   );
@@ -48,6 +52,7 @@ export function InfoRow({ icon, label, value, onPress, style, valueStyle }: Info
 
 const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  target: { minHeight: 48 },
   text: { flex: 1 },
   label: { fontSize: 12, color: colors.textMuted },
   value: { fontSize: typography.body, color: colors.text },

@@ -42,6 +42,7 @@ const useStyles = themedStyles((colors) => ({
   directions: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     gap: spacing.xs,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,

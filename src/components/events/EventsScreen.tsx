@@ -322,6 +322,7 @@ const useStyles = themedStyles((colors) => ({
   },
   searchInput: {
     flex: 1,
+    minHeight: 48,
     paddingVertical: spacing.sm,
     fontSize: typography.body,
     color: colors.text,

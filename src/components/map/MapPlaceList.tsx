@@ -91,13 +91,12 @@ const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 48, justifyContent: 'center', paddingVertical: spacing.sm },
   name: { fontSize: typography.body, fontWeight: '600', color: colors.text },
   address: { fontSize: 12, color: colors.textMuted },
   meta: { fontSize: 12, color: colors.star },
-  directions: { padding: spacing.sm },
+  directions: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 }));

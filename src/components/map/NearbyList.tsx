@@ -84,6 +84,7 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    minHeight: 48,
     paddingVertical: spacing.xs + 2,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,

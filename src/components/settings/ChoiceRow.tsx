@@ -53,8 +53,9 @@ const useStyles = themedStyles((colors) => ({
   title: { fontSize: typography.body, fontWeight: '600', color: colors.text },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
     borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
