@@ -46,6 +46,24 @@ describeInBrowser('a place opened on its own address', () => {
     // Its features hold no "100% Halal", so no badge.
     expect(await page.getByText('100% Halal', { exact: true }).count()).toBe(0);
     await page.getByRole('button', { name: 'Directions' }).waitFor();
+    // One filled action, the main one; the type a calm label on no coloured ground.
+    const grounds = await page
+      .getByTestId('place-actions')
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => [
+          (button.textContent ?? '').replace(/[^\p{L}]+/gu, ''),
+          getComputedStyle(button).backgroundColor,
+        ]),
+      );
+    expect(
+      grounds.filter(([, ground]) => ground === 'rgb(19, 79, 140)').map(([name]) => name),
+    ).toEqual(['Directions']);
+    expect(
+      await page
+        .getByTestId('place-type')
+        .evaluate((label) => getComputedStyle(label).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
 
     const marker = page
       .frameLocator(`iframe[title="Map of ${MOSQUE.name}"]`)

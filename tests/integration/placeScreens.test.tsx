@@ -168,7 +168,7 @@ describe('LocationDetailScreen against the local backend', () => {
     async ({ fields, shown, hidden, actions, status }) => {
       const id = await insertPlace(fields);
       renderApp(`/location/${id}`);
-      expect(screen.getByText('Loading location...')).toBeTruthy();
+      expect(screen.getByLabelText('Loading location...')).toBeOnTheScreen();
       const name = await nameOf(id);
       await screen.findByText(name);
 
@@ -223,7 +223,7 @@ describe('LocationDetailScreen against the local backend', () => {
 
   test('"Location not found" shows only once the places have loaded', async () => {
     renderApp('/location/00000000-0000-4000-8000-00000000f00d');
-    expect(screen.getByText('Loading location...')).toBeTruthy();
+    expect(screen.getByLabelText('Loading location...')).toBeOnTheScreen();
     expect(screen.queryByText('Location not found')).toBeNull();
     await screen.findByText('Location not found');
     expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();

@@ -1,61 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { lazy, Suspense, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import type { ComponentProps } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '@/components/BackButton';
 import { hasDirections, openDirections } from '@/components/directions';
 import { InfoRow } from '@/components/InfoRow';
-import { mapSettings } from '@/components/map/mapSettings';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { openWebsite } from '@/components/openWebsite';
-import { RoundButton } from '@/components/RoundButton';
 import { shareContent } from '@/components/share/shareContent';
-import {
-  locationTypeColor,
-  locationTypeLabel,
-  usableCoordinates,
-  useLocation,
-  type Location,
-} from '@/data/places';
-import { i18n, LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
+import { locationTypeLabel, usableCoordinates, useLocation, type Location } from '@/data/places';
+import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import {
-  coordinatesText,
-  detailHoursText,
-  hasHours,
-  hasText,
-  placeShareContent,
-  reviewsText,
-} from './placeDetails';
+import { detailHoursText, hasHours, hasText, placeShareContent, reviewsText } from './placeDetails';
 import { PlaceActions } from './PlaceActions';
 import { PlaceHalalSection } from './PlaceHalalSection';
+import { PlaceMap } from './PlaceMap';
 import { PlacePicture } from './PlacePicture';
 import { PlaceReportSection } from './PlaceReportSection';
 import { PlaceReviewsSection } from './PlaceReviewsSection';
 import { PlaceStatusLine } from './PlaceStatusLine';
-import { buildSmallMapPage, smallMapTexts } from './smallMapPage';
 import { useFavoriteToggle } from './useFavoriteToggle';
 
-// The web view is loaded only for a place that has a map to show.
-const SmallMapView = lazy(() =>
-  import('./SmallMapView').then((module) => ({ default: module.SmallMapView })),
-);
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const MAP_KEY_NOTE =
-  'Google Maps API key is missing or invalid. Please configure EXPO_PUBLIC_GOOGLE_MAPS_API_KEY in your environment variables with a valid Google Maps API key.';
-const NO_POSITION_NOTE = 'This place has no position to show on a map.';
+// A type reads as a calm label with its icon; colour is kept for the halal grade and open or closed.
+const TYPE_ICONS: Record<string, IconName> = {
+  restaurant: 'restaurant-outline',
+  hotel: 'bed-outline',
+  event: 'calendar-outline',
+  park: 'leaf-outline',
+  prayer_room: 'moon-outline',
+  tourist_spot: 'camera-outline',
+};
 
 function useGoBack() {
   const router = useRouter();
@@ -84,18 +65,31 @@ export function LocationDetailScreen() {
   return <NotFoundView />;
 }
 
+/** Grey blocks in the shape of the place while it loads: its picture, title and lines. */
 function LoadingView() {
-  const { colors } = useAppTheme();
+  const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <SafeAreaView style={styles.centered}>
-      <ActivityIndicator size="large" color={colors.brand} />
-      <Text style={styles.message}>Loading location...</Text>
-    </SafeAreaView>
+    <View
+      style={styles.screen}
+      accessible
+      accessibilityLabel={t('browse.place.loading')}
+      accessibilityState={{ busy: true }}
+      testID="place-skeleton"
+    >
+      <View style={styles.skeletonPicture} />
+      <View style={styles.section}>
+        <View style={[styles.bar, styles.barTitle]} />
+        <View style={[styles.bar, styles.barWide]} />
+        <View style={[styles.bar, styles.barShort]} />
+        <View style={styles.barAction} />
+      </View>
+    </View>
   );
 }
 
 function LoadFailedView({ error, onRetry }: { error: string; onRetry: () => void }) {
+  const { t } = useTranslation();
   const goBack = useGoBack();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -104,23 +98,24 @@ function LoadFailedView({ error, onRetry }: { error: string; onRetry: () => void
       <Ionicons name="alert-circle" size={48} color={colors.danger} />
       <Text style={styles.message}>{error}</Text>
       <Pressable style={styles.primaryButton} onPress={onRetry} accessibilityRole="button">
-        <Text style={styles.primaryButtonText}>Try Again</Text>
+        <Text style={styles.primaryButtonText}>{t('browse.place.retry')}</Text>
       </Pressable>
       <Pressable style={styles.secondaryButton} onPress={goBack} accessibilityRole="button">
-        <Text style={styles.secondaryButtonText}>Go Back</Text>
+        <Text style={styles.secondaryButtonText}>{t('browse.place.back')}</Text>
       </Pressable>
     </SafeAreaView>
   );
 }
 
 function NotFoundView() {
+  const { t } = useTranslation();
   const goBack = useGoBack();
   const styles = useStyles();
   return (
     <SafeAreaView style={styles.centered}>
-      <Text style={styles.message}>Location not found</Text>
+      <Text style={styles.message}>{t('browse.place.notFound')}</Text>
       <Pressable style={styles.primaryButton} onPress={goBack} accessibilityRole="button">
-        <Text style={styles.primaryButtonText}>Go Back</Text>
+        <Text style={styles.primaryButtonText}>{t('browse.place.back')}</Text>
       </Pressable>
     </SafeAreaView>
   );
@@ -138,6 +133,7 @@ export function LocationDetails({
   location: Location;
   onPlaceChanged?: () => void;
 }) {
+  const { t } = useTranslation();
   const goBack = useGoBack();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -161,7 +157,7 @@ export function LocationDetails({
     >
       <PlacePicture uri={location.image} label={location.name} style={styles.picture}>
         <SafeAreaView style={styles.pictureBar} edges={['top']}>
-          <RoundButton label="Go back" icon="arrow-back" onPress={goBack} />
+          <BackButton onPress={goBack} overlay />
         </SafeAreaView>
       </PlacePicture>
 
@@ -170,9 +166,16 @@ export function LocationDetails({
           <Text style={styles.name} accessibilityRole="header">
             {location.name}
           </Text>
-          <View style={[styles.typeBadge, { backgroundColor: locationTypeColor(location.type) }]}>
-            {typeLabel ? <Text style={styles.typeText}>{typeLabel}</Text> : null}
-          </View>
+          {typeLabel ? (
+            <View style={styles.typeLabel} testID="place-type">
+              <Ionicons
+                name={TYPE_ICONS[location.type] ?? 'location-outline'}
+                size={14}
+                color={colors.textMuted}
+              />
+              <Text style={styles.typeText}>{typeLabel}</Text>
+            </View>
+          ) : null}
         </View>
         <View style={styles.iconRow}>
           <Ionicons name="location-outline" size={16} color={colors.textMuted} />
@@ -200,7 +203,7 @@ export function LocationDetails({
         {hasHours(location.hours) ? (
           <InfoRow
             icon="time-outline"
-            label="Hours"
+            label={t('browse.place.hours')}
             value={detailHoursText(location.hours, new Date())}
             style={styles.infoRow}
             valueStyle={styles.infoValue}
@@ -209,7 +212,7 @@ export function LocationDetails({
         {hasText(location.phone) ? (
           <InfoRow
             icon="call-outline"
-            label="Phone"
+            label={t('browse.place.phone')}
             value={location.phone}
             onPress={handleCall}
             style={styles.infoRow}
@@ -218,7 +221,7 @@ export function LocationDetails({
         {hasText(location.website) ? (
           <InfoRow
             icon="globe-outline"
-            label="Website"
+            label={t('browse.place.website')}
             value={location.website}
             onPress={() => void openWebsite(location.website)}
             style={styles.infoRow}
@@ -228,7 +231,7 @@ export function LocationDetails({
 
       {location.features.length > 0 ? (
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Features</Text>
+          <Text style={styles.sectionTitle}>{t('browse.place.features')}</Text>
           <View style={styles.tags}>
             {location.features.map((feature, index) => (
               <View key={`${index}-${feature}`} style={styles.tag}>
@@ -242,77 +245,20 @@ export function LocationDetails({
       <PlaceHalalSection halal={location.halal} now={new Date()} />
 
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>About</Text>
+        <Text style={styles.sectionTitle}>{t('browse.place.about')}</Text>
         <Text style={styles.body}>{location.description}</Text>
       </View>
 
       <View style={styles.section}>
         <View style={styles.locationHeader}>
-          <Text style={styles.sectionTitle}>Location</Text>
+          <Text style={styles.sectionTitle}>{t('browse.place.location')}</Text>
         </View>
-        <SmallMap location={location} />
+        <PlaceMap location={location} />
       </View>
 
       <PlaceReviewsSection placeId={location.id} onPlaceChanged={onPlaceChanged} />
       <PlaceReportSection placeId={location.id} />
     </ScrollView>
-  );
-}
-
-function SmallMap({ location }: { location: Location }) {
-  // Google's map with a usable key, the open map otherwise, none when neither is set.
-  const settings = useMemo(() => mapSettings(), []);
-  const coordinates = usableCoordinates(location);
-  const { name, address, rating, reviewCount } = location;
-  const { colors: palette } = useAppTheme();
-  const styles = useStyles();
-  const { language } = useLanguage();
-  const html = useMemo(
-    () =>
-      settings && coordinates
-        ? buildSmallMapPage(
-            settings,
-            { name, address, rating, reviewCount, coordinates },
-            {
-              colors: palette,
-              language: { lang: language, dir: LANGUAGE_INFO[language].dir },
-              texts: smallMapTexts(i18n.getFixedT(language)),
-            },
-          )
-        : null,
-    // The position is compared by value: a fresh object with the same numbers is the same page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      settings,
-      name,
-      address,
-      rating,
-      reviewCount,
-      coordinates?.lat,
-      coordinates?.lng,
-      palette,
-      language,
-    ],
-  );
-
-  if (html && settings) {
-    return (
-      <View style={styles.map}>
-        <Suspense fallback={<ActivityIndicator style={styles.mapLoading} color={palette.brand} />}>
-          <SmallMapView html={html} settings={settings} label={`Map of ${name}`} />
-        </Suspense>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.mapPlaceholder}>
-      <Ionicons name="location" size={32} color={palette.halal} />
-      <Text style={styles.placeholderTitle}>Interactive map unavailable</Text>
-      {coordinates ? (
-        <Text style={styles.muted}>{coordinatesText(coordinates.lat, coordinates.lng)}</Text>
-      ) : null}
-      <Text style={styles.placeholderNote}>{settings ? NO_POSITION_NOTE : MAP_KEY_NOTE}</Text>
-    </View>
   );
 }
 
@@ -329,13 +275,20 @@ const useStyles = themedStyles((colors) => ({
   },
   message: { fontSize: typography.body, color: colors.text, textAlign: 'center' },
   primaryButton: {
+    minHeight: 48,
+    justifyContent: 'center',
     backgroundColor: colors.brandGround,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm + spacing.xs,
     borderRadius: radii.sm,
   },
   primaryButtonText: { color: colors.white, fontWeight: '600', fontSize: typography.body },
-  secondaryButton: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  secondaryButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   secondaryButtonText: { color: colors.brand, fontWeight: '600', fontSize: typography.body },
   picture: { height: 200 },
   pictureBar: {
@@ -353,15 +306,17 @@ const useStyles = themedStyles((colors) => ({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   name: { flexShrink: 1, fontSize: typography.heading, fontWeight: '700', color: colors.text },
-  typeBadge: {
-    minWidth: 24,
-    minHeight: 22,
+  typeLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     borderRadius: radii.sm,
-    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
   },
-  typeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  typeText: { color: colors.textMuted, fontSize: typography.small, fontWeight: '600' },
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   muted: { fontSize: typography.small, color: colors.textMuted },
   sectionTitle: { fontSize: typography.title, fontWeight: '700', color: colors.text },
@@ -371,26 +326,18 @@ const useStyles = themedStyles((colors) => ({
   infoValue: { lineHeight: 22 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   tag: {
-    backgroundColor: colors.featureGround,
     paddingHorizontal: spacing.sm + spacing.xs,
     paddingVertical: spacing.xs,
     borderRadius: radii.lg,
-  },
-  tagText: { color: colors.featureText, fontSize: typography.small },
-  locationHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  map: { height: 250, borderRadius: radii.md, overflow: 'hidden' },
-  mapLoading: { flex: 1 },
-  mapPlaceholder: {
-    height: 250,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  placeholderTitle: { fontSize: typography.body, fontWeight: '600', color: colors.text },
-  placeholderNote: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  tagText: { color: colors.text, fontSize: typography.small },
+  skeletonPicture: { height: 200, backgroundColor: colors.border },
+  bar: { height: 14, borderRadius: 7, backgroundColor: colors.border },
+  barTitle: { height: 24, width: '70%' },
+  barWide: { width: '55%' },
+  barShort: { width: '40%' },
+  barAction: { height: 48, borderRadius: radii.lg, backgroundColor: colors.border },
+  locationHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 }));

@@ -76,7 +76,6 @@ function literalTexts(path: string, text: string): string[] {
 // Screens whose texts are still written in them; each leaves this list as it moves to the catalogs.
 // prettier-ignore
 const NOT_YET_IN_CATALOGS = new Set<string>([
-  'components/places/LocationDetailScreen.tsx',
 ]);
 
 test('no screen writes a text of its own', () => {
