@@ -1,11 +1,10 @@
 import type { OfflineState } from '@/data/places';
 
-const KEYS = {
-  places: { kept: 'common.offline.kept', empty: 'common.offline.emptyPlaces' },
-  events: { kept: 'common.offline.kept', empty: 'common.offline.emptyEvents' },
-} as const satisfies Record<string, Record<OfflineState, string>>;
+const NOTHING_KEPT = {
+  places: 'common.offline.emptyPlaces',
+  events: 'common.offline.emptyEvents',
+} as const;
 
 /** The catalog key of what a screen of places or events says while the phone is offline. */
-export function offlineTextKey(what: keyof typeof KEYS, state: OfflineState) {
-  return KEYS[what][state];
-}
+export const offlineTextKey = (what: keyof typeof NOTHING_KEPT, state: OfflineState) =>
+  state === 'kept' ? 'common.offline.kept' : NOTHING_KEPT[what];

@@ -1,8 +1,14 @@
-import { onlineManager, type QueryState } from '@tanstack/react-query';
-import { useSyncExternalStore } from 'react';
+import {
+  onlineManager,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** Rows a hosted backend answers at most per request (its `max_rows`): reads go in pages of it. */
-export const PAGE_SIZE = 1000;
+const PAGE_SIZE = 1000;
 
 /**
  * Every row of a read, page after page until a short one. The read's order must be total (it
@@ -20,19 +26,7 @@ export async function readPages<Row>(
 }
 
 /** How long a loaded list counts as fresh: moving between its screens meanwhile reads nothing. */
-export const LIST_FRESH_MS = 30 * 60_000;
-
-/**
- * The refresh rules of the lists every screen shares (places, events, one record of them): read
- * once, again when the app comes back to the front after `LIST_FRESH_MS` and when the connection
- * returns. A failed read counts as stale at once, so the connection's return retries it.
- */
-export const SHARED_LIST_RULES = {
-  staleTime: (query: { state: Pick<QueryState, 'status'> }) =>
-    query.state.status === 'error' ? 0 : LIST_FRESH_MS,
-  refetchOnWindowFocus: true,
-  refetchOnReconnect: true,
-} as const;
+const LIST_FRESH_MS = 30 * 60_000;
 
 /** What a screen tells an offline user: its kept data is shown, or nothing is kept. */
 export type OfflineState = 'kept' | 'empty';
@@ -65,7 +59,65 @@ export function offlineState({
 const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
 
-/** Whether the query store counts the phone as online, followed as it changes. */
-export function useStoreOnline(): boolean {
-  return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+/** What a shared read gives a screen. */
+export interface SharedRead<T> {
+  data: T | undefined;
+  loading: boolean;
+  /** The failure's text from the feature's error table; null while the last read worked. */
+  error: string | null;
+  /** Set while offline: the screen says so in place of the error. */
+  offline: OfflineState | null;
+  /** Reads again; never fails, since every failure ends in `error`. */
+  refetch: () => Promise<void>;
+}
+
+/** How a feature reads a failure: its text, and whether the connection was wanting. */
+export type FailureReader = (failure: unknown) => { text: string; network: boolean };
+
+/**
+ * One list (or one record) that every screen shares: read once, again when the app comes back
+ * to the front after `LIST_FRESH_MS` and when the connection returns. A failed read counts as
+ * stale at once, so the connection's return retries it. `seed` gives the record from a list the
+ * store already holds, so its screen reads nothing.
+ */
+export function useSharedRead<T>(
+  queryKey: QueryKey,
+  queryFn: () => Promise<T>,
+  readFailure: FailureReader,
+  seed?: { from: QueryKey; pick: (list: never) => T | undefined },
+): SharedRead<T> {
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey,
+    queryFn,
+    staleTime: ({ state }: { state: Pick<QueryState, 'status'> }) =>
+      state.status === 'error' ? 0 : LIST_FRESH_MS,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: true,
+    ...(seed && {
+      initialData: () => {
+        const list = client.getQueryData(seed.from);
+        return list === undefined ? undefined : seed.pick(list as never);
+      },
+      initialDataUpdatedAt: () => client.getQueryState(seed.from)?.dataUpdatedAt,
+    }),
+  });
+  const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+  const { data, error, refetch: read } = query;
+  const refetch = useCallback(async () => {
+    await read();
+  }, [read]);
+  const failure = error === null ? null : readFailure(error);
+  return {
+    data,
+    loading: query.isLoading,
+    error: failure?.text ?? null,
+    offline: offlineState({
+      online,
+      paused: query.fetchStatus === 'paused',
+      networkFailure: failure?.network === true,
+      kept: Array.isArray(data) ? data.length > 0 : data != null,
+    }),
+    refetch,
+  };
 }

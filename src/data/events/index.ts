@@ -10,10 +10,6 @@ export {
 export { EVENT_LOAD_COLUMNS, citiesOf, toEvent, type Event, type EventRow } from './Event';
 export {
   EVENTS_FAILED_TEXT,
-  NOT_CONFIGURED_TEXT,
-  eventsErrorText,
-  fetchUpcomingEvent,
-  fetchUpcomingEvents,
   useEvent,
   useEvents,
   type EventsState,

@@ -21,12 +21,6 @@ export {
 } from './LOCATION_TYPES';
 export { isNetworkFailure, loadErrorText, networkErrorText } from './loadErrorText';
 export {
-  LOCATION_QUERY,
-  LOCATIONS_QUERY,
-  NOT_CONFIGURED_TEXT,
-  citiesOf,
-  fetchLocation,
-  fetchLocations,
   placeKeys,
   useLocation,
   useLocations,
