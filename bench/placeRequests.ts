@@ -25,6 +25,13 @@ const LINK_BYTES_GOAL = 5_000;
 
 const withoutPreflights = (seen: SeenRequest[]) => seen.filter((request) => !isPreflight(request));
 
+/**
+ * The session's connection check, which asks the places table for one id to learn the backend
+ * answers: counted with everything, but no read of places for a screen.
+ */
+const isConnectionCheck = (request: SeenRequest) =>
+  request.path === PLACES_READ && request.select === 'id' && request.limit === '1';
+
 async function openExplore(session: BrowserSession, size: number): Promise<Page> {
   const page = await session.context.newPage();
   await page.goto(`${session.web.url}/`);
@@ -128,7 +135,9 @@ async function measureFor(
     }
 
     const link = await coldLink(session);
-    const placesReads = withoutPreflights(link).filter((request) => request.path === PLACES_READ);
+    const placesReads = withoutPreflights(link).filter(
+      (request) => request.path === PLACES_READ && !isConnectionCheck(request),
+    );
     measures.push(
       {
         name: `link to a place, cold cache, ${size} places: places reads`,
@@ -152,6 +161,11 @@ async function measureFor(
         name: `link to a place, cold cache, ${size} places: the same as sent (compressed)`,
         value: placesReads.reduce((sum, request) => sum + request.bytes, 0),
         unit: 'bytes',
+      },
+      {
+        name: `link to a place, cold cache, ${size} places: connection checks (apart)`,
+        value: link.filter(isConnectionCheck).length,
+        unit: 'requests',
       },
       {
         name: `link to a place, cold cache, ${size} places, everything counted`,
@@ -179,7 +193,8 @@ const placeRequests: Bench = {
     }
     notes.push(
       'signed in; bytes are the bodies of the answers as the page parses them, and apart as sent (compressed); ' +
-        'the heart rows count one tap each, preflights counted apart and then with the rest',
+        'the heart rows count one tap each, preflights counted apart and then with the rest; ' +
+        "the places reads leave out the session's connection check (one id of the places table), listed apart",
     );
     return { measures, notes };
   },

@@ -32,6 +32,8 @@ export interface SeenRequest {
   method: string;
   path: string;
   select: string | null;
+  /** The request's `limit`, when it set one. */
+  limit: string | null;
   /** Bytes of the answer's body as they went over the wire (compressed, when it was). */
   bytes: number;
   /** Bytes of the answer's body once decompressed: the JSON the page parses. */
@@ -105,11 +107,12 @@ export function startCountingProxy(target: string): Promise<CountingProxy> {
     open += 1;
     lastActivity = Date.now();
     const address = new URL(request.url ?? '/', target);
-    const done = (entry: Omit<SeenRequest, 'method' | 'path' | 'select'>) => {
+    const done = (entry: Omit<SeenRequest, 'method' | 'path' | 'select' | 'limit'>) => {
       seen.push({
         method: request.method ?? 'GET',
         path: address.pathname,
         select: address.searchParams.get('select'),
+        limit: address.searchParams.get('limit'),
         ...entry,
       });
       open -= 1;
