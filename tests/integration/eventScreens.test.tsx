@@ -5,6 +5,7 @@ import { Linking, Text } from 'react-native';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
+import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { EventDetailScreen } from '@/components/events/EventDetailScreen';
 import { EventsScreen } from '@/components/events/EventsScreen';
 import { createQueryClient } from '@/data/queryClient';
@@ -19,6 +20,7 @@ function RootLayout() {
     <AuthProvider>
       <QueryClientProvider client={store}>
         <Stack screenOptions={{ headerShown: false }} />
+        <SignInSheet />
       </QueryClientProvider>
     </AuthProvider>
   );
@@ -149,22 +151,32 @@ describe('the events tab', () => {
     fireEvent.changeText(search(), marker.toUpperCase());
     expect(screen.getByText('3 events found')).toBeTruthy();
 
+    // The chosen category shows once: as its checked chip, with no tag of its own.
+    const timeButton = () => screen.getByLabelText('Filter events by time');
     fireEvent.press(screen.getByText('Lectures'));
     expect(screen.getByText('2 events found')).toBeTruthy();
-    expect(screen.getByLabelText('Remove filter Lectures')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Lectures' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All Events' })).not.toBeChecked();
+    expect(screen.queryByLabelText('Remove filter Lectures')).not.toBeOnTheScreen();
     expect(screen.getByText('Clear filters')).toBeTruthy();
-    expect(screen.getByText('1')).toBeTruthy();
+    // The time button holds the time window alone.
+    expect(timeButton()).not.toBeSelected();
 
-    fireEvent.press(screen.getByLabelText('Filter events by time'));
+    fireEvent.press(timeButton());
     fireEvent.press(await screen.findByText('Next 7 Days'));
     expect(await screen.findByText('1 event found')).toBeTruthy();
     expect(screen.getByLabelText('Remove filter Next 7 Days')).toBeTruthy();
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(timeButton()).toBeSelected();
 
-    // A tap on a tag takes back that filter only.
-    fireEvent.press(screen.getByLabelText('Remove filter Lectures'));
+    // A tap on the tag takes back the time window only.
+    fireEvent.press(screen.getByLabelText('Remove filter Next 7 Days'));
     expect(screen.getByText('2 events found')).toBeTruthy();
-    expect(screen.getByLabelText('Remove filter Next 7 Days')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Lectures' })).toBeChecked();
+    expect(timeButton()).not.toBeSelected();
+
+    fireEvent.press(timeButton());
+    fireEvent.press(await screen.findByText('Next 7 Days'));
+    expect(await screen.findByText('1 event found')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Clear filters'));
     expect(screen.getByText(everything)).toBeTruthy();
@@ -308,12 +320,15 @@ describe('the event detail screen', () => {
     await waitFor(() => expect(app.getPathname()).toBe('/events'));
   });
 
-  test('signed out a mark opens the sign-in screen and stays off', async () => {
+  test('signed out a mark asks through the sign-in sheet, whose e-mail choice opens the sign-in screen', async () => {
     const id = await insertEvent({ title: 'Signed-out Evening' });
     const app = renderApp(`/event/${id}`);
     expect(await screen.findByText('Signed-out Evening', {}, { timeout: 10000 })).toBeTruthy();
     fireEvent.press(screen.getByText('Mark Interested'));
-    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(await screen.findByText('Save places to your list')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in to mark this event.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with e-mail' }));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/auth/login');
   });
 

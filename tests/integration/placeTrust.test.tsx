@@ -8,6 +8,7 @@ import WebSocket from 'ws';
 
 import { AuthProvider } from '@/accounts';
 import { supabase } from '@/backend';
+import { SignInSheet } from '@/components/accounts/SignInSheet';
 import { AdminScreen } from '@/components/admin/AdminScreen';
 import { LocationDetailScreen } from '@/components/places/LocationDetailScreen';
 import { createQueryClient } from '@/data/queryClient';
@@ -21,6 +22,7 @@ function RootLayout() {
     <AuthProvider>
       <QueryClientProvider client={store}>
         <Stack screenOptions={{ headerShown: false }} />
+        <SignInSheet />
       </QueryClientProvider>
     </AuthProvider>
   );
@@ -125,7 +127,7 @@ afterAll(() => supabase.auth.stopAutoRefresh());
 const WAIT = { timeout: 10000 };
 
 describe('reviews on a place screen', () => {
-  test('signed out: names and stars newest first, 20 at a time, and writing leads to the sign-in', async () => {
+  test('signed out: names and stars newest first, 20 at a time, and writing asks through the sign-in sheet', async () => {
     const place = await insertPlace();
     const reviewers = await Promise.all(
       Array.from({ length: 21 }, (_, i) =>
@@ -164,7 +166,10 @@ describe('reviews on a place screen', () => {
     expect(screen.queryByText('Show more')).toBeNull();
 
     fireEvent.press(screen.getByText('Write a review'));
-    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(await screen.findByText('Save places to your list')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in to write a review of this place.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with e-mail' }));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
   });
 
   test('signed in: a review is written, changed and deleted, and the rating follows each', async () => {
