@@ -127,6 +127,40 @@ describeInBrowser('a guest browses, and a heart asks to sign in through the shee
     await heart.waitFor();
   });
 
+  test('closing the sign-in without signing in forgets the heart: a later sign-in saves nothing', async () => {
+    // The explore tab stays mounted under the others, its card and heart with it.
+    const page = await app.open('/');
+    await page.getByPlaceholder('Search restaurants, hotels...').fill(MOSQUE.name);
+    const card = page.getByTestId('location-card').filter({ hasText: MOSQUE.name });
+    await card.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).click();
+    await page
+      .getByRole('dialog', { name: SHEET })
+      .getByRole('button', { name: 'Continue with e-mail' })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/auth/login');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    // Signed in from the profile tab instead, the place stays as it was.
+    await page.getByRole('tab', { name: /Profile/ }).click();
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/auth/login');
+    const user = await backend.signUp('walked-away');
+    await page.getByRole('textbox', { name: /e-?mail/i }).fill(user.email);
+    await page.getByRole('textbox', { name: /^password/i }).fill(user.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await page.getByText('Sign Out', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: /Explore/ }).click();
+    await card.getByRole('button', { name: `Add ${MOSQUE.name} to favorites` }).waitFor();
+    const { data: saved } = await backend
+      .service()
+      .from('user_favorites')
+      .select('location_id')
+      .eq('user_id', user.id);
+    expect(saved).toEqual([]);
+  });
+
   test.each(['/events', '/map', '/profile'])(
     'no serious or critical violation on %s as a guest',
     async (path) => {

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { Session } from '@supabase/supabase-js';
 import { router, Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -47,6 +47,9 @@ jest.mock('@/data/events', () => ({
 }));
 
 const PLACE = 'place-1';
+const CANCELLED = 'User cancelled the authentication';
+/** How the next Google sign-in ends: null signs in, a text fails with it. */
+let googleFailure: string | null = null;
 const EVENT = 'event-1';
 
 /** An auth context whose e-mail sign-in succeeds at once, with the user's row read. */
@@ -61,7 +64,11 @@ function FakeAuth({ children }: { children: ReactNode }) {
       return MOCK_NO_ERROR;
     },
     signUp: async () => MOCK_NO_ERROR,
-    signInWithGoogle: async () => ({ error: { message: 'User cancelled the authentication' } }),
+    signInWithGoogle: async () => {
+      if (googleFailure) return { error: { message: googleFailure } };
+      setSession(fakeSession());
+      return NO_ERROR;
+    },
     signOut: async () => {
       setSession(null);
       return { serverReached: true };
@@ -221,13 +228,30 @@ describe.each([
   });
 });
 
-describe('a Google sign-in from the sheet that is cancelled', () => {
-  test('keeps the sheet open without an error and finishes nothing', async () => {
+describe('a Google sign-in from the sheet', () => {
+  test('that succeeds closes the sheet and saves the heart on the same screen', async () => {
+    googleFailure = null;
+    const app = renderPlace();
+    fireEvent.press(await screen.findByRole('button', { name: 'Add Aščinica to favorites' }));
+    fireEvent.press(screen.getByText('Continue with Google'));
+    await screen.findByText('heart');
+    await waitFor(() => expect(mockAddFavorite).toHaveBeenCalledWith(PLACE));
+    expect(mockAddFavorite).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Save places to your list')).not.toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/');
+  });
+
+  test.each([
+    ['cancelled', CANCELLED, null],
+    ['failed', 'Authentication failed', 'Authentication failed'],
+  ])('that is %s keeps the sheet open and finishes nothing', async (_how, failure, shown) => {
+    googleFailure = failure;
     renderPlace();
     fireEvent.press(await screen.findByRole('button', { name: 'Add Aščinica to favorites' }));
     fireEvent.press(screen.getByText('Continue with Google'));
     expect(await screen.findByText('Not now')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    if (shown) expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    else expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(mockAddFavorite).not.toHaveBeenCalled();
   });
 });
