@@ -110,7 +110,9 @@ export function useSharedRead<T>(
   const failure = error === null ? null : readFailure(error);
   return {
     data,
-    loading: query.isLoading,
+    // Waiting also while the kept store is restored (the read has not started yet); not while
+    // the read waits for the connection, when the screen says it is offline instead.
+    loading: query.isPending && query.fetchStatus !== 'paused',
     error: failure?.text ?? null,
     offline: offlineState({
       online,

@@ -129,27 +129,26 @@ function EventsView({ events, loading, error, offline, refetch }: EventsViewProp
         <Text style={styles.subtitle}>{t('events.subtitle')}</Text>
       </View>
 
-      {offline ? (
+      {error || offline ? (
         <View style={styles.errorBanner} accessibilityRole="alert">
           <HydratedIcon name="alert-circle" size={24} color={colors.danger} />
-          <Text style={[styles.errorBody, styles.errorText]}>
-            {t(offlineTextKey('events', offline))}
-          </Text>
-        </View>
-      ) : error ? (
-        <View style={styles.errorBanner} accessibilityRole="alert">
-          <HydratedIcon name="alert-circle" size={24} color={colors.danger} />
-          <View style={styles.errorBody}>
-            <Text style={styles.errorTitle}>{t('events.error.title')}</Text>
-            <Text style={styles.errorText}>
-              {error === EVENTS_FAILED_TEXT ? t('events.error.fetchFailed') : error}
+          {offline ? (
+            <Text style={[styles.errorBody, styles.errorText]}>
+              {t(offlineTextKey('events', offline))}
             </Text>
-            <Text style={styles.errorHint}>
-              {isSupabaseConfigured
-                ? t('events.error.hintConfigured')
-                : t('events.error.hintNotConfigured')}
-            </Text>
-          </View>
+          ) : (
+            <View style={styles.errorBody}>
+              <Text style={styles.errorTitle}>{t('events.error.title')}</Text>
+              <Text style={styles.errorText}>
+                {error === EVENTS_FAILED_TEXT ? t('events.error.fetchFailed') : error}
+              </Text>
+              <Text style={styles.errorHint}>
+                {isSupabaseConfigured
+                  ? t('events.error.hintConfigured')
+                  : t('events.error.hintNotConfigured')}
+              </Text>
+            </View>
+          )}
         </View>
       ) : null}
 
