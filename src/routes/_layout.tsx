@@ -19,6 +19,7 @@ import { NotificationProvider } from '@/data/notifications';
 import { queryClient } from '@/data/queryClient';
 import { i18n, useTranslation } from '@/i18n';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { useDocumentAppearance } from '@/theme/useDocumentAppearance';
 
 // Page titles of the web build; the tab and sign-in groups title their own screens.
 const PAGE_TITLES: Record<string, ParseKeys> = {
@@ -42,7 +43,8 @@ export const unstable_settings = Platform.OS === 'web' ? {} : { initialRouteName
 export default function RootLayout() {
   useFrameworkReady();
   const restored = usePreferencesRestored();
-  const { scheme } = useAppTheme();
+  const theme = useAppTheme();
+  useDocumentAppearance(theme);
   // Drawn again in the new language when it changes.
   useTranslation();
   if (!restored) return null;
@@ -61,7 +63,7 @@ export default function RootLayout() {
               <Stack.Screen name="+not-found" />
             </Stack>
             <NotificationPrompt />
-            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+            <StatusBar style={theme.scheme === 'dark' ? 'light' : 'dark'} />
             <SignInSheet />
             <KeptChangeNotices />
             <ToastHost />

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 /** What the "Appearance" row offers: the phone's own appearance, or always light or dark. */
 export const APPEARANCES = ['system', 'light', 'dark'] as const;
@@ -12,16 +13,29 @@ const isChoice = (value: unknown): value is AppearanceChoice =>
   typeof value === 'string' && (APPEARANCES as readonly string[]).includes(value);
 
 let current: AppearanceChoice = 'system';
+// The web page is rendered ahead of time in light, and must hydrate in light: it follows the
+// choice and the browser only once the kept choice is back (after the page has hydrated). A phone
+// draws nothing before that.
+let restored = Platform.OS !== 'web';
 const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of listeners) listener();
+}
 
 function set(choice: AppearanceChoice): void {
   if (choice === current) return;
   current = choice;
-  for (const listener of listeners) listener();
+  notify();
 }
 
 export function appearanceChoice(): AppearanceChoice {
   return current;
+}
+
+/** Whether the choice kept on the phone is back, so that screens may leave the light they were rendered in. */
+export function appearanceRestored(): boolean {
+  return restored;
 }
 
 export function subscribeToAppearance(listener: () => void): () => void {
@@ -47,6 +61,10 @@ export async function restoreAppearance(): Promise<AppearanceChoice> {
     if (isChoice(kept) && current === 'system') set(kept);
   } catch {
     // The phone's own appearance, then.
+  }
+  if (!restored) {
+    restored = true;
+    notify();
   }
   return current;
 }
