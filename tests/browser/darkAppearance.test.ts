@@ -117,7 +117,7 @@ describeInBrowser('the appearance on a cold load of a pre-rendered page', () => 
       region: await colorOf(region),
       placeName: await colorOf(placeName),
       filterIcon: await iconColorIn(filter),
-      searchBox: await groundOf(page.getByRole('textbox', { name: 'Search locations' })),
+      searchBox: await groundOf(page.getByRole('textbox', { name: 'Search places' })),
       screen: await groundOf(region),
       ...(await documentAppearance(page)),
     };
