@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
+
+import { HydratedIcon } from '@/components/places/HydratedIcon';
 
 /** The Wi-Fi icon, crossed out when there is no connection. */
 export function WifiIcon({
@@ -13,7 +14,7 @@ export function WifiIcon({
 }) {
   return (
     <View style={{ width: size, height: size }}>
-      <Ionicons name="wifi" size={size} color={color} />
+      <HydratedIcon name="wifi" size={size} color={color} />
       {crossed ? (
         <View
           style={[

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import {
   FlatList,
@@ -16,6 +15,7 @@ import { spacing } from '@/theme';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { emptyViewText } from './exploreTexts';
+import { HydratedIcon } from './HydratedIcon';
 import { LocationCard, rowLength } from './LocationCard';
 import { SkeletonRows } from './SkeletonRows';
 
@@ -66,7 +66,7 @@ export function ExploreList({
   if (shown.length === 0 && !loading) {
     return (
       <ListEmptyView
-        icon={<Ionicons name="search" size={64} color={colors.border} />}
+        icon={<HydratedIcon name="search" size={64} color={colors.border} />}
         title={t('browse.explore.emptyTitle')}
         text={emptyViewText(loadedCount, error, t)}
         style={styles.empty}
