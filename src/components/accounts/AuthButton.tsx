@@ -34,7 +34,7 @@ export function AuthButton({ label, onPress, busy, disabled }: AuthButtonProps) 
 
 const useStyles = themedStyles((colors) => ({
   button: {
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     borderRadius: radii.sm,
     paddingVertical: spacing.md,
     alignItems: 'center',

@@ -74,5 +74,5 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     marginRight: spacing.sm,
   },
-  checked: { backgroundColor: colors.brand, borderColor: colors.brand },
+  checked: { backgroundColor: colors.brandGround, borderColor: colors.brandGround },
 }));

@@ -315,7 +315,7 @@ const useStyles = themedStyles((colors) => ({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandGround,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.sm,
@@ -348,7 +348,7 @@ const useStyles = themedStyles((colors) => ({
     minHeight: 48,
   },
   dangerButton: { backgroundColor: colors.dangerGround },
-  brandButton: { backgroundColor: colors.brand },
+  brandButton: { backgroundColor: colors.brandGround },
   disabled: { opacity: 0.6 },
   buttonText: { color: colors.white, fontSize: typography.body, fontWeight: '600' },
   card: {
