@@ -24,16 +24,20 @@ const CONTROLS = [
  * left out: the phone draws its own with a 48 dp target, and the web build's stand-in is a 40 by 20
  * box that grows only by stretching its track.
  */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.locator(CONTROLS).evaluateAll((nodes) =>
-    nodes.flatMap((node) => {
-      const box = node.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return [];
-      if (node.getAttribute('role') === 'switch') return [];
-      if (box.width >= 48 && box.height >= 48) return [];
-      const name = node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 40);
-      return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
-    }),
+async function smallControls(page: Page, apart: string[] = []): Promise<string[]> {
+  return page.locator(CONTROLS).evaluateAll(
+    (nodes, skipped) =>
+      nodes.flatMap((node) => {
+        if (skipped.some((id) => node.closest(`[data-testid="${id}"]`))) return [];
+        const box = node.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return [];
+        if (node.getAttribute('role') === 'switch') return [];
+        if (box.width >= 48 && box.height >= 48) return [];
+        const name =
+          node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 40);
+        return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
+      }),
+    apart,
   );
 }
 
@@ -82,6 +86,29 @@ describeInBrowser('every control is at least 48 by 48', () => {
       { path: '/privacy', ready: (page) => page.getByRole('heading', { name: 'Privacy policy' }) },
     ],
   ];
+
+  test('as a guest, on the explore tab, its filter sheet and a place', async () => {
+    const page = await app.open('/');
+    const found: Record<string, string[]> = {};
+    const look = async (name: string, ready: Locator, apart?: string[]) => {
+      await ready.waitFor();
+      const small = await smallControls(page, apart);
+      if (small.length > 0) found[name] = small;
+    };
+    await look('explore', page.getByTestId('location-card').first());
+    // With filters on, their removable chips and "Clear filters" come in.
+    await page.getByTestId('filter-button').click();
+    await page.getByRole('checkbox', { name: 'Hotel', exact: true }).click();
+    await look('filter sheet', page.getByTestId('filter-sheet'));
+    await page.getByRole('button', { name: /^Show \d+ places?$/ }).click();
+    await page.getByTestId('filter-sheet').waitFor({ state: 'hidden' });
+    await look('explore, filtered', page.getByTestId('filter-chip'));
+    await page.getByRole('button', { name: 'Clear filters' }).click();
+    await page.getByTestId('location-open').first().click();
+    // The reviews and the problem report keep their own buttons, measured apart.
+    await look('place', page.getByTestId('place-actions'), ['reviews-section', 'report-section']);
+    expect(found).toEqual({});
+  });
 
   test.each(guestScreens)('as a guest, on %s', async (_name, screen) => {
     const page = await app.open(screen.path as string);

@@ -206,7 +206,6 @@ const useStyles = themedStyles((colors) => ({
   },
   searchBox: {
     flex: 1,
-    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -218,7 +217,7 @@ const useStyles = themedStyles((colors) => ({
   },
   searchInput: {
     flex: 1,
-    alignSelf: 'stretch',
+    minHeight: 48,
     fontSize: typography.body,
     color: colors.text,
   },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ResultsRow } from '@/components/ResultsRow';
 import { useTranslation } from '@/i18n';
@@ -8,11 +8,6 @@ import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 import { typeChipLabel } from './exploreTexts';
-
-// 36 dp to the eye, 48 to the touch.
-const CHIP_SLOP = { top: 6, bottom: 6 };
-// "Clear filters" is a line of text: its touch reaches 48 dp.
-const CLEAR_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 interface ChipProps {
   label: string;
@@ -25,17 +20,18 @@ function Chip({ label, onRemove }: ChipProps) {
   const styles = useStyles();
   return (
     <Pressable
-      style={styles.chip}
+      style={styles.target}
       onPress={onRemove}
-      hitSlop={CHIP_SLOP}
       accessibilityRole="button"
       accessibilityLabel={t('browse.explore.removeFilter', { label })}
       testID="filter-chip"
     >
-      <Text style={styles.chipText} testID="chip-label">
-        {label}
-      </Text>
-      <Ionicons name="close" size={16} color={colors.white} />
+      <View style={styles.chip}>
+        <Text style={styles.chipText} testID="chip-label">
+          {label}
+        </Text>
+        <Ionicons name="close" size={16} color={colors.white} />
+      </View>
     </Pressable>
   );
 }
@@ -72,7 +68,7 @@ export function ExploreResults({
   const removable = types.length + cities.length + features.length > 0;
   return (
     <>
-      <ResultsRow text={text} onClear={onClear} clearHitSlop={CLEAR_SLOP} />
+      <ResultsRow text={text} onClear={onClear} />
       {removable ? (
         <ScrollView
           horizontal
@@ -97,12 +93,14 @@ export function ExploreResults({
 
 const useStyles = themedStyles((colors) => ({
   row: { flexGrow: 0, marginBottom: spacing.sm },
-  content: { paddingHorizontal: spacing.md, paddingVertical: 6, gap: spacing.sm },
+  content: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  // 48 dp to the touch, 36 to the eye.
+  target: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: spacing.sm + 4,
     borderRadius: radii.lg,
     backgroundColor: colors.brandGround,

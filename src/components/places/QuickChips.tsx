@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -13,9 +13,6 @@ export interface QuickChipProps {
   testID?: string;
 }
 
-// 36 dp to the eye; the margins and this slop make it 48 to the touch.
-const TOUCH_SLOP = { top: 6, bottom: 6 };
-
 /**
  * A filter that is one tap away, in the one look every chip has: outlined when off, filled with
  * a check when on.
@@ -25,30 +22,32 @@ export function QuickChip({ label, selected, onToggle, testID }: QuickChipProps)
   const styles = useStyles();
   return (
     <Pressable
-      style={[styles.chip, selected && styles.chipOn]}
+      style={styles.target}
       onPress={onToggle}
-      hitSlop={TOUCH_SLOP}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
       accessibilityLabel={label}
       testID={testID}
     >
-      {selected ? (
-        <HydratedIcon name="checkmark" size={16} color={colors.white} testID="chip-check" />
-      ) : null}
-      <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>
+      <View style={[styles.chip, selected && styles.chipOn]} testID="chip-face">
+        {selected ? (
+          <HydratedIcon name="checkmark" size={16} color={colors.white} testID="chip-check" />
+        ) : null}
+        <Text style={[styles.text, selected && styles.textOn]}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
+  // 48 dp to the touch, 36 to the eye.
+  target: { minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    height: 36,
-    marginVertical: 6,
+    minHeight: 36,
     paddingHorizontal: spacing.sm + 4,
     borderRadius: radii.lg,
     borderWidth: 1,

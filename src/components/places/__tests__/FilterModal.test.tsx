@@ -114,7 +114,8 @@ describe('the filter sheet', () => {
     });
     const chosen = ['Certified only', '100% Halal', 'Hotel', 'Mostar', 'WiFi'];
     const look = (label: string) => {
-      const { backgroundColor, borderColor } = StyleSheet.flatten(option(label).props.style);
+      const face = within(option(label)).getByTestId('chip-face');
+      const { backgroundColor, borderColor } = StyleSheet.flatten(face.props.style);
       return { backgroundColor, borderColor };
     };
     const looks = new Set(optionLabels().map((label) => JSON.stringify(look(label))));
