@@ -19,8 +19,15 @@ describeInBrowser('a heart tapped offline', () => {
     const page = await app.open('/auth/login');
     await page.getByLabel('Email address', { exact: true }).fill(user.email);
     await page.getByLabel('Password', { exact: true }).fill(user.password);
+    // The hearts know the user's favourites once these are read; offline they could not be.
+    const favoritesRead = page.waitForResponse(
+      (response) =>
+        response.url().includes('/rest/v1/user_favorites') &&
+        response.request().method() === 'GET',
+    );
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL((url) => url.pathname === '/');
+    await favoritesRead;
     return { page, userId: user.id };
   }
 
