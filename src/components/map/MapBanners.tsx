@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { isSupabaseConfigured } from '@/backend';
+import { HydratedIcon } from '@/components/places/HydratedIcon';
 import { useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -26,7 +27,7 @@ function Banner({ icon, tone, heading, text, children }: BannerProps) {
   const color = tone === 'danger' ? colors.danger : colors.noticeText;
   return (
     <View style={[styles.banner, tone === 'danger' ? styles.danger : styles.warning]}>
-      <Ionicons name={icon} size={22} color={color} />
+      <HydratedIcon name={icon} size={22} color={color} />
       <View style={styles.body}>
         <Text style={[styles.heading, { color }]}>{heading}</Text>
         <Text style={styles.text}>{text}</Text>
@@ -63,7 +64,7 @@ export function OpenMapNote() {
   const styles = useStyles();
   return (
     <View style={styles.note}>
-      <Ionicons name="information-circle-outline" size={16} color={colors.textMuted} />
+      <HydratedIcon name="information-circle-outline" size={16} color={colors.textMuted} />
       <Text style={styles.noteText}>{t('map.openMapNote')}</Text>
     </View>
   );
