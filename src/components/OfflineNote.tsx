@@ -1,17 +1,12 @@
-import { onlineManager } from '@tanstack/react-query';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { useStoreOnline } from '@/data/sharedList';
 import { formatTimeAgo, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 
 const MINUTE_MS = 60_000;
-
-const subscribeOnline = (changed: () => void) => onlineManager.subscribe(changed);
-const isOnline = () => onlineManager.isOnline();
-// Pages rendered ahead, outside a browser, are drawn online.
-const onlineAhead = () => true;
 
 function SavedLine({ savedAt }: { savedAt: number }) {
   // The clock the line reads, moving on each minute while the line shows.
@@ -36,7 +31,7 @@ function SavedLine({ savedAt }: { savedAt: number }) {
  * nothing is shown). It follows the connection as the query store sees it.
  */
 export function OfflineNote({ savedAt }: { savedAt: number }) {
-  const online = useSyncExternalStore(subscribeOnline, isOnline, onlineAhead);
+  const online = useStoreOnline();
   return online || savedAt <= 0 ? null : <SavedLine savedAt={savedAt} />;
 }
 

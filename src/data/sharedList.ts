@@ -59,6 +59,11 @@ export function offlineState({
 const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
 const isOnline = () => onlineManager.isOnline();
 
+/** Whether the query store counts the phone as online, followed as it changes. */
+export function useStoreOnline(): boolean {
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+}
+
 /** What a shared read gives a screen. */
 export interface SharedRead<T> {
   data: T | undefined;
@@ -67,6 +72,8 @@ export interface SharedRead<T> {
   error: string | null;
   /** Set while offline: the screen says so in place of the error. */
   offline: OfflineState | null;
+  /** When the data shown was read (perhaps by an earlier run, kept on the phone); 0: none shown. */
+  savedAt: number;
   /** Reads again; never fails, since every failure ends in `error`. */
   refetch: () => Promise<void>;
 }
@@ -102,7 +109,7 @@ export function useSharedRead<T>(
       initialDataUpdatedAt: () => client.getQueryState(seed.from)?.dataUpdatedAt,
     }),
   });
-  const online = useSyncExternalStore(subscribeOnline, isOnline, isOnline);
+  const online = useStoreOnline();
   const { data, error, refetch: read } = query;
   const refetch = useCallback(async () => {
     await read();
@@ -114,6 +121,7 @@ export function useSharedRead<T>(
     // the read waits for the connection, when the screen says it is offline instead.
     loading: query.isPending && query.fetchStatus !== 'paused',
     error: failure?.text ?? null,
+    savedAt: data === undefined ? 0 : query.dataUpdatedAt,
     offline: offlineState({
       online,
       paused: query.fetchStatus === 'paused',

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts';
 import { openDirections } from '@/components/directions';
+import { OfflineNote } from '@/components/OfflineNote';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { shareContent } from '@/components/share/shareContent';
 import { EVENTS_FAILED_TEXT, useEvent, type Event } from '@/data/events';
@@ -41,7 +42,7 @@ function routeId(param: string | string[] | undefined): string {
 export function EventDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = routeId(params.id);
-  const { event, loading, error, offline, refetch } = useEvent(id);
+  const { event, loading, error, offline, savedAt, refetch } = useEvent(id);
   const router = useRouter();
   const { t } = useTranslation();
   const { colors } = useAppTheme();
@@ -53,7 +54,7 @@ export function EventDetailScreen() {
     else router.replace('/(tabs)/events');
   }, [router]);
 
-  if (event) return <EventDetails event={event} onGoBack={handleGoBack} />;
+  if (event) return <EventDetails event={event} onGoBack={handleGoBack} savedAt={savedAt} />;
 
   if (loading) {
     return (
@@ -94,8 +95,9 @@ export function EventDetailScreen() {
   );
 }
 
-/** One event in its sections. */
-function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void }) {
+/** One event in its sections; `savedAt` is when it was read, for the offline line. */
+function EventDetails(props: { event: Event; onGoBack: () => void; savedAt: number }) {
+  const { event, onGoBack, savedAt } = props;
   // The screen runs edge to edge: its last rows scroll clear of the navigation bar.
   const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
@@ -123,6 +125,7 @@ function EventDetails({ event, onGoBack }: { event: Event; onGoBack: () => void 
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.scroll, { paddingBottom: spacing.xl + bottom }]}>
         <EventPicture event={event} onGoBack={onGoBack} onShare={handleShare} />
+        <OfflineNote savedAt={savedAt} />
         <View style={styles.body}>
           <EventFacts event={event} />
           <EventAbout event={event} onCall={handleCall} onWebsite={handleWebsite} />

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isSupabaseConfigured } from '@/backend';
 import { ListEmptyView } from '@/components/ListEmptyView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { OfflineNote } from '@/components/OfflineNote';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { usePullRefresh } from '@/components/usePullRefresh';
 import { ResultsRow } from '@/components/ResultsRow';
@@ -75,10 +76,10 @@ export function EventsScreen() {
 
 type EventsViewProps = Pick<
   UseEventsResult,
-  'events' | 'loading' | 'error' | 'offline' | 'refetch'
+  'events' | 'loading' | 'error' | 'offline' | 'savedAt' | 'refetch'
 >;
 
-function EventsView({ events, loading, error, offline, refetch }: EventsViewProps) {
+function EventsView({ events, loading, error, offline, savedAt, refetch }: EventsViewProps) {
   const pull = usePullRefresh(refetch);
   const [search, setSearch] = useState('');
   const [category, setCategory] = useState(ALL_EVENTS);
@@ -128,6 +129,7 @@ function EventsView({ events, loading, error, offline, refetch }: EventsViewProp
         </Text>
         <Text style={styles.subtitle}>{t('events.subtitle')}</Text>
       </View>
+      <OfflineNote savedAt={savedAt} />
 
       {error || offline ? (
         <View style={styles.errorBanner} accessibilityRole="alert">

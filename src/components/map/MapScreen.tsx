@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getEnvVar } from '@/backend';
 import { openDirections } from '@/components/directions';
+import { OfflineNote } from '@/components/OfflineNote';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { useLocations, type Coordinates, type Location, type OfflineState } from '@/data/places';
+import { useStoreOnline } from '@/data/sharedList';
 import { i18n, LANGUAGE_INFO, useLanguage, useTranslation } from '@/i18n';
 import { spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -29,7 +31,6 @@ import {
 import type { MapWebViewHandle } from './MapWebView';
 import { NearbyList } from './NearbyList';
 import { useNearbySearch } from './useNearbySearch';
-import { useOnline } from './useOnline';
 import { WifiIcon } from './WifiIcon';
 
 const USER_ZOOM = 15;
@@ -55,7 +56,14 @@ export function MapScreen() {
       </SafeAreaView>
     );
   }
-  return <MapView locations={places.locations} error={places.error} offline={places.offline} />;
+  return (
+    <MapView
+      locations={places.locations}
+      error={places.error}
+      offline={places.offline}
+      savedAt={places.savedAt}
+    />
+  );
 }
 
 const userMessage = (type: 'zoomToUserLocation' | 'showUserLocation', position: Coordinates) =>
@@ -68,11 +76,14 @@ interface MapViewProps {
   locations: Location[];
   error: string | null;
   offline: OfflineState | null;
+  /** When the places shown were read, for the offline line. */
+  savedAt: number;
 }
 
-function MapView({ locations, error, offline }: MapViewProps) {
+function MapView({ locations, error, offline, savedAt }: MapViewProps) {
   const router = useRouter();
-  const online = useOnline();
+  // The query store's view of the connection (the phone's connection module, the browser's events).
+  const online = useStoreOnline();
   const { t } = useTranslation();
   const styles = useStyles();
   const [mapError, setMapError] = useState<string | null>(null);
@@ -180,6 +191,7 @@ function MapView({ locations, error, offline }: MapViewProps) {
           </Text>
         </View>
       </View>
+      <OfflineNote savedAt={savedAt} />
 
       {settings === null ? (
         <KeyBanner status={keyStatusOf(getEnvVar('EXPO_PUBLIC_GOOGLE_MAPS_API_KEY'))} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { OfflineNote } from '@/components/OfflineNote';
 import { showToast } from '@/components/useToast';
 import {
   activeFilterCount,
@@ -41,7 +42,7 @@ function useMinuteClock(running: boolean): [Date, () => void] {
 
 /** The first tab: every place, narrowed by a search text and the filters of the sheet. */
 export function ExploreScreen() {
-  const { locations, cities, loading, error, offline, refetch } = useLocations();
+  const { locations, cities, loading, error, offline, savedAt, refetch } = useLocations();
   const { language } = useLanguage();
   const { t } = useTranslation();
   const styles = useStyles();
@@ -141,6 +142,7 @@ export function ExploreScreen() {
         onType={handleTypeToggle}
         onPrayerRooms={setPrayerRooms}
       />
+      <OfflineNote savedAt={savedAt} />
       {/* The quick chips show their own filters; the removable chips show the rest. */}
       <ExploreResults
         text={firstLoad ? t('browse.loading') : resultsText(shown.length, t, language)}

@@ -7,6 +7,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { BackButton } from '@/components/BackButton';
 import { hasDirections, openDirections } from '@/components/directions';
 import { InfoRow } from '@/components/InfoRow';
+import { OfflineNote } from '@/components/OfflineNote';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { openWebsite } from '@/components/openWebsite';
 import { shareContent } from '@/components/share/shareContent';
@@ -51,10 +52,12 @@ function useGoBack() {
 export function LocationDetailScreen() {
   const params = useLocalSearchParams<{ id: string | string[] }>();
   const id = String(Array.isArray(params.id) ? params.id[0] : params.id);
-  const { location, loading, error, offline, refetch } = useLocation(id);
+  const { location, loading, error, offline, savedAt, refetch } = useLocation(id);
   const { t } = useTranslation();
 
-  if (location) return <LocationDetails location={location} onPlaceChanged={refetch} />;
+  if (location) {
+    return <LocationDetails location={location} onPlaceChanged={refetch} savedAt={savedAt} />;
+  }
   if (loading) return <LoadingView />;
   if (offline) {
     return (
@@ -124,14 +127,17 @@ function NotFoundView() {
 /**
  * Every part of one place: picture, header, halal status, about, the information rows, features,
  * the map, reviews and the problem report. `onPlaceChanged` loads the place again after a change
- * of its reviews, which moves its rating and count.
+ * of its reviews, which moves its rating and count. `savedAt` is when the place shown was read,
+ * for the offline line.
  */
 export function LocationDetails({
   location,
   onPlaceChanged,
+  savedAt = 0,
 }: {
   location: Location;
   onPlaceChanged?: () => void;
+  savedAt?: number;
 }) {
   const { t } = useTranslation();
   const goBack = useGoBack();
@@ -160,6 +166,7 @@ export function LocationDetails({
           <BackButton onPress={goBack} overlay />
         </SafeAreaView>
       </PlacePicture>
+      <OfflineNote savedAt={savedAt} />
 
       <View style={styles.section}>
         <View style={styles.titleRow}>

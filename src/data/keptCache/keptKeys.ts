@@ -2,6 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { eventKeys } from '@/data/events';
 import { favoriteKeys } from '@/data/favorites';
+import { placeKeys } from '@/data/places';
 
 /**
  * How a query is kept on the phone: `shared` data is anyone's (places, events) and goes to plain
@@ -16,7 +17,7 @@ export type KeptAs = 'shared' | 'own';
  * under the events).
  */
 const OWN_KEYS: readonly QueryKey[] = [favoriteKeys.all, eventKeys.marks()];
-const SHARED_KEYS: readonly QueryKey[] = [eventKeys.all];
+const SHARED_KEYS: readonly QueryKey[] = [placeKeys.all, eventKeys.all];
 
 const startsWith = (key: QueryKey, start: QueryKey) =>
   start.length <= key.length && start.every((part, index) => key[index] === part);

@@ -21,7 +21,6 @@ jest.mock('@/data/places', () => ({
 // No map can draw: the tab shows the key banner, the placeholder and the list.
 jest.mock('../mapSettings', () => ({ mapSettings: () => null }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../useOnline', () => ({ useOnline: () => true }));
 jest.mock('../currentPosition', () => ({ askCurrentPosition: jest.fn() }));
 
 const place = (id: string, name: string, lat: number, lng: number) =>

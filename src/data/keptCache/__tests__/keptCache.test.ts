@@ -7,6 +7,7 @@ import {
 import { createEncryptedStorage, type KeyValueStorage } from '@/backend/encryptedStorage';
 import { eventKeys } from '@/data/events';
 import { favoriteKeys } from '@/data/favorites';
+import { placeKeys } from '@/data/places';
 import { createQueryClient } from '@/data/queryClient';
 import { reviewKeys } from '@/data/reviews';
 
@@ -120,6 +121,8 @@ describe('which queries are kept', () => {
   test.each([
     [EVENTS_KEY, 'shared'],
     [eventKeys.all, 'shared'],
+    [placeKeys.list(), 'shared'],
+    [placeKeys.detail('p1'), 'shared'],
     [FAVORITES_KEY, 'own'],
     [favoriteKeys.all, 'own'],
     [MARKS_KEY, 'own'],
