@@ -10,19 +10,41 @@ import { useCallback, useSyncExternalStore } from 'react';
 /** Rows a hosted backend answers at most per request (its `max_rows`): reads go in pages of it. */
 const PAGE_SIZE = 1000;
 
+/** One page of a read; the first also answers how many rows the whole read holds, when it can. */
+export interface ListPage<Row> {
+  rows: readonly Row[];
+  count?: number | null;
+}
+
 /**
- * Every row of a read, page after page until a short one. The read's order must be total (it
- * ends on the id), so pages neither overlap nor skip a row; a failed page fails the whole read.
+ * Every row of a read. The first page asks for the count of rows as well; the pages still
+ * missing then go out together, so a first page holding everything is the only request and an
+ * exact multiple of the page ends without an empty one. Without a count, pages follow one
+ * another until a short one. The read's order must be total (it ends on the id), so pages
+ * neither overlap nor skip a row; a failed page fails the whole read.
  */
 export async function readPages<Row>(
-  readPage: (from: number, to: number) => PromiseLike<readonly Row[]>,
+  readPage: (from: number, to: number, counted: boolean) => PromiseLike<ListPage<Row>>,
 ): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (;;) {
-    const page = await readPage(rows.length, rows.length + PAGE_SIZE - 1);
-    rows.push(...page);
-    if (page.length < PAGE_SIZE) return rows;
+  const page = (from: number, counted = false) => readPage(from, from + PAGE_SIZE - 1, counted);
+  const first = await page(0, true);
+  const rows = [...first.rows];
+  const total = first.count;
+  if (typeof total === 'number') {
+    const froms: number[] = [];
+    // A short first page holds everything, whatever the count says.
+    if (rows.length === PAGE_SIZE) {
+      for (let from = PAGE_SIZE; from < total; from += PAGE_SIZE) froms.push(from);
+    }
+    for (const rest of await Promise.all(froms.map((from) => page(from)))) rows.push(...rest.rows);
+    return rows;
   }
+  for (let last = first.rows.length; last === PAGE_SIZE;) {
+    const next = await page(rows.length);
+    rows.push(...next.rows);
+    last = next.rows.length;
+  }
+  return rows;
 }
 
 /** How long a loaded list counts as fresh: moving between its screens meanwhile reads nothing. */

@@ -331,6 +331,47 @@ describe('the shared lists on a backend capped at 1,000 rows', () => {
 
   describe('past the row cap', () => {
     test.each(FEATURES)(
+      'exactly 2,000 $name come in two pages, with no empty page after them',
+      async (feature) => {
+        const service = local.service();
+        const filter = feature === EVENTS ? { status: 'upcoming' } : {};
+        const counted = async () =>
+          (
+            await service
+              .from(feature.table)
+              .select('id', { count: 'exact', head: true })
+              .match(filter)
+          ).count!;
+        const ids = await insert(
+          service,
+          feature,
+          2000 - (await counted()),
+          `exact-${feature.name}`,
+        );
+        try {
+          expect(await counted()).toBe(2000);
+          const app = appFor(local.backend);
+          const requests = requestsTo(`${local.backend.url}/rest/v1/${feature.table}`);
+          const { view } = app.show(() => feature.list(app));
+          await app.testing.waitFor(() => expect(view.result.current.loading).toBe(false), {
+            timeout: 20000,
+          });
+          expect(view.result.current.error).toBeNull();
+          expect(view.result.current.records).toHaveLength(2000);
+          expect(requests()).toHaveLength(2);
+        } finally {
+          for (let start = 0; start < ids.length; start += 200) {
+            await service
+              .from(feature.table)
+              .delete()
+              .in('id', ids.slice(start, start + 200));
+          }
+        }
+      },
+      60000,
+    );
+
+    test.each(FEATURES)(
       'all 2,500 new $name come, in pages of 1,000, in order and each once',
       async (feature) => {
         const service = local.service();
@@ -363,7 +404,8 @@ describe('the shared lists on a backend capped at 1,000 rows', () => {
           (a, b) => feature.orderKey(a).localeCompare(feature.orderKey(b), 'en') || byId(a, b),
         );
         expect(ours.map((record) => record.id)).toEqual(sorted.map((record) => record.id));
-        expect(requests()).toHaveLength(Math.floor(count! / 1000) + 1);
+        // The first page counts the rows, so no empty page follows the last full one.
+        expect(requests()).toHaveLength(Math.ceil(count! / 1000));
       },
       60000,
     );

@@ -24,18 +24,21 @@ class EventsQueryError {
   constructor(readonly error: unknown) {}
 }
 
-const upcomingEvents = () =>
-  supabase.from('events').select(EVENT_LOAD_COLUMNS).eq('status', 'upcoming');
+const upcomingEvents = (counted = false) =>
+  supabase
+    .from('events')
+    .select(EVENT_LOAD_COLUMNS, counted ? { count: 'exact' } : undefined)
+    .eq('status', 'upcoming');
 
 async function answered<Row>(
-  read: PromiseLike<{ data: Row | null; error: { message: string } | null }>,
+  read: PromiseLike<{ data: Row | null; error: { message: string } | null; count?: number | null }>,
 ) {
-  const { data, error } = await read;
+  const { data, error, count } = await read;
   if (error) {
     console.error('Events query error:', error.message);
     throw new EventsQueryError(error);
   }
-  return data;
+  return { data, count };
 }
 
 /**
@@ -43,16 +46,20 @@ async function answered<Row>(
  * the row cap, straight from the client: no retries beyond the client's own abort.
  */
 async function fetchUpcomingEvents(): Promise<Event[]> {
-  const rows = await readPages<EventRow>(
-    async (from, to) =>
-      (await answered(upcomingEvents().order('event_date').order('id').range(from, to))) ?? [],
-  );
+  const rows = await readPages<EventRow>(async (from, to, counted) => {
+    const { data, count } = await answered(
+      upcomingEvents(counted).order('event_date').order('id').range(from, to),
+    );
+    return { rows: data ?? [], count };
+  });
   return rows.map(toEvent);
 }
 
 /** One upcoming event by its id, or null when there is none. */
 async function fetchUpcomingEvent(id: string): Promise<Event | null> {
-  const row = looksLikeId(id) ? await answered(upcomingEvents().eq('id', id).maybeSingle()) : null;
+  const row = looksLikeId(id)
+    ? (await answered(upcomingEvents().eq('id', id).maybeSingle())).data
+    : null;
   return row && toEvent(row);
 }
 

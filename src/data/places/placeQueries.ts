@@ -40,47 +40,48 @@ export const placeKeys = {
 
 /** Raised failures are retried; an error the backend answers with is logged and raised once. */
 async function readLocations<Row>(
-  read: () => PromiseLike<{ data: Row | null; error: unknown }>,
+  read: () => PromiseLike<{ data: Row | null; error: unknown; count?: number | null }>,
   name: string,
-): Promise<Row | null> {
-  const { data, error } = await executeWithRetry(
-    read,
-    name,
-    LOCATIONS_TIMEOUT_MS,
-    LOCATIONS_RETRIES,
-  );
+): Promise<{ data: Row | null; count: number | null }> {
+  const {
+    data,
+    error,
+    count = null,
+  } = await executeWithRetry(read, name, LOCATIONS_TIMEOUT_MS, LOCATIONS_RETRIES);
   if (error) {
     console.error('Locations query error details:', backendErrorRecord(error));
     throw error;
   }
-  return data;
+  return { data, count };
 }
 
 /** Every place, by name (then id, so that pages part cleanly), in pages past the row cap. */
 async function fetchLocations(): Promise<Location[]> {
-  const rows = await readPages<LocationRowInput>(
-    async (from, to) =>
-      (await readLocations(
-        () =>
-          supabase
-            .from('locations')
-            .select(LOCATION_LOAD_COLUMNS)
-            .order('name')
-            .order('id')
-            .range(from, to),
-        LOCATIONS_QUERY,
-      )) ?? [],
-  );
+  const rows = await readPages<LocationRowInput>(async (from, to, counted) => {
+    const { data, count } = await readLocations(
+      () =>
+        supabase
+          .from('locations')
+          .select(LOCATION_LOAD_COLUMNS, counted ? { count: 'exact' } : undefined)
+          .order('name')
+          .order('id')
+          .range(from, to),
+      LOCATIONS_QUERY,
+    );
+    return { rows: data ?? [], count };
+  });
   return rows.map(toLocation);
 }
 
 /** One place by its id, or null when there is none (an id of the wrong shape reads nothing). */
 async function fetchLocation(id: string): Promise<Location | null> {
   const row = looksLikeId(id)
-    ? await readLocations(
-        () => supabase.from('locations').select(LOCATION_LOAD_COLUMNS).eq('id', id).maybeSingle(),
-        LOCATION_QUERY,
-      )
+    ? (
+        await readLocations(
+          () => supabase.from('locations').select(LOCATION_LOAD_COLUMNS).eq('id', id).maybeSingle(),
+          LOCATION_QUERY,
+        )
+      ).data
     : null;
   return row && toLocation(row);
 }
