@@ -1,6 +1,6 @@
 import http from 'node:http';
-import zlib from 'node:zlib';
 
+import { gzipBody } from './gzipBody';
 import type { HttpAnswer, HttpRequest } from './HttpAnswer';
 import { json, routeRequest, type ApiKeys, type Route } from './routeRequest';
 
@@ -33,10 +33,10 @@ function acceptsGzip(header: string | string[] | undefined): boolean {
 }
 
 /** The answer's body, gzipped for a client that takes it, at the fastest level: this is a local link. */
-function encodeBody(
+async function encodeBody(
   req: http.IncomingMessage,
   answer: HttpAnswer,
-): { body: string | Uint8Array | undefined; headers: Record<string, string> } {
+): Promise<{ body: string | Uint8Array | undefined; headers: Record<string, string> }> {
   const { body } = answer;
   if (body === null) return { body: undefined, headers: {} };
   const size = typeof body === 'string' ? Buffer.byteLength(body) : body.length;
@@ -47,10 +47,7 @@ function encodeBody(
   ) {
     return { body, headers: {} };
   }
-  // At once, on this thread: a 1 MB answer takes about 3 ms at the fastest level, while handing
-  // it to the thread pool costs more than that in round trips, and the engine behind is one
-  // connection that serves requests one at a time anyway.
-  const compressed = zlib.gzipSync(body, { level: zlib.constants.Z_BEST_SPEED });
+  const compressed = await gzipBody(body);
   return { body: compressed, headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } };
 }
 
@@ -152,7 +149,7 @@ export function createRequestHandler(
         answer = json(500, { message: 'The local backend failed to answer' });
       }
     }
-    const encoded = encodeBody(req, answer);
+    const encoded = await encodeBody(req, answer);
     if (res.destroyed) return;
     const headers = { ...answer.headers, ...encoded.headers };
     res.writeHead(answer.status, sameOrigin ? headers : { ...CORS_HEADERS, ...headers });
