@@ -455,4 +455,65 @@ describe('useFavorites against the local backend', () => {
     await waitFor(() => expect(holders[2].loading).toBe(false));
     expect(favoriteReads()).toBe(2);
   });
+
+  /** Requests of the connection check: one id of the places table. */
+  function connectionChecks(): number {
+    return fetchSpy.mock.calls.filter(([input]) => {
+      const url = new URL(String(input instanceof Request ? input.url : input));
+      return (
+        url.pathname === '/rest/v1/locations' &&
+        url.searchParams.get('select') === 'id' &&
+        url.searchParams.get('limit') === '1'
+      );
+    }).length;
+  }
+
+  test('a first load is the favourites read alone: no connection check goes before it', async () => {
+    const { result } = await renderFavorites();
+    expect(result.current.error).toBeNull();
+    expect(favoriteReads()).toBe(1);
+    expect(connectionChecks()).toBe(0);
+  });
+
+  const refusal = (status: number, code: string, message: string) =>
+    new Response(JSON.stringify({ code, message, details: null, hint: null }), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  test.each<{ what: string; refused: RegExp; unanswered?: true; text: RegExp; checks: number }>([
+    {
+      what: 'a refused favourites read, with the backend usable, keeps its own text',
+      refused: /\/rest\/v1\/user_favorites/,
+      text: /^Permission denied: .*Original error: permission denied for table user_favorites$/,
+      checks: 1,
+    },
+    {
+      what: "a refused favourites read, with every table refused, takes the check's explanation",
+      refused: /\/rest\/v1\//,
+      text: /Authentication failed\. Please check your EXPO_PUBLIC_SUPABASE_ANON_KEY\./,
+      checks: 1,
+    },
+    {
+      what: 'a favourites read that got no answer says so, with no check after it',
+      refused: /\/rest\/v1\/user_favorites/,
+      unanswered: true,
+      text: /^Network error: Unable to connect to Supabase\.\n/,
+      checks: 0,
+    },
+  ])('$what', async ({ refused, unanswered, text, checks }) => {
+    fetchSpy.mockImplementation((input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!refused.test(url)) return nodeFetch(input, init);
+      if (unanswered) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(
+        url.includes('user_favorites')
+          ? refusal(403, '42501', 'permission denied for table user_favorites')
+          : refusal(401, 'PGRST301', 'Invalid API key'),
+      );
+    });
+    const { result } = await renderFavorites();
+    expect(result.current.error).toMatch(text);
+    expect(connectionChecks()).toBe(checks);
+  });
 });

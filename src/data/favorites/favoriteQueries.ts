@@ -5,7 +5,13 @@ import {
   supabase,
   testSupabaseConnection,
 } from '@/backend';
-import { loadErrorText, LOCATION_RECORD_COLUMNS, toLocation, type Location } from '@/data/places';
+import {
+  isNetworkFailure,
+  loadErrorText,
+  LOCATION_RECORD_COLUMNS,
+  toLocation,
+  type Location,
+} from '@/data/places';
 
 /** Keys of the favourites in the query store: one entry per signed-in user, and their changes. */
 export const favoriteKeys = {
@@ -26,7 +32,8 @@ export const FAVORITES_QUERY = 'Favorites query';
 const FAVORITES_TIMEOUT_MS = 25000;
 const FAVORITES_RETRIES = 2;
 
-export const FAVORITES_SELECT = `location_id, created_at, locations(${LOCATION_RECORD_COLUMNS})` as const;
+export const FAVORITES_SELECT =
+  `location_id, created_at, locations(${LOCATION_RECORD_COLUMNS})` as const;
 
 /** What the store holds for one user: the places, newest favourite first, and their ids. */
 export interface FavoritesData {
@@ -46,21 +53,9 @@ export class FavoritesLoadError extends Error {
   }
 }
 
-/**
- * The user whose connection was last checked: the check runs once per signed-in user, so a
- * later load (a retry, a pull to refresh) reads at once. A failed check or load is not kept: the
- * next load checks again, to tell a setup fault from a lost connection.
- */
-let checkedFor: string | null = null;
-
 async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
-  if (checkedFor !== user.id) {
-    const probe = await testSupabaseConnection();
-    if (!probe.success) throw new Error(probe.error);
-    checkedFor = user.id;
-  }
-  // The user's own row is kept up by the sign-in itself (with its role), so a read needs none.
-
+  // The read itself proves the connection, and the sign-in keeps the user's own row up (with
+  // its role), so nothing goes before it.
   const { data, error } = await executeWithRetry(
     () =>
       supabase
@@ -90,14 +85,25 @@ async function readFavorites(user: FavoriteUser): Promise<FavoritesData> {
 }
 
 /**
- * The signed-in user's favourite places: the connection probe (once per user), then the select
- * under time-outs and retries. A failure is logged and raised with the text to show.
+ * After a read the backend refused, the connection probe tells a setup fault (a wrong key, a
+ * missing table, a refusing policy) from a fault of this read alone: its explanation stands in
+ * for the refusal. A read that got no answer needs no probe: it says so itself.
+ */
+async function explained(failure: unknown): Promise<unknown> {
+  if (isNetworkFailure(failure)) return failure;
+  const probe = await testSupabaseConnection();
+  return probe.success ? failure : new Error(probe.error);
+}
+
+/**
+ * The signed-in user's favourite places, under time-outs and retries. A failure is logged and
+ * raised with the text to show.
  */
 export async function fetchFavorites(user: FavoriteUser): Promise<FavoritesData> {
   try {
     return await readFavorites(user);
-  } catch (failure) {
-    checkedFor = null;
+  } catch (raised) {
+    const failure = await explained(raised);
     console.error('Error fetching favorites:', failureRecord(failure));
     throw new FavoritesLoadError(loadErrorText(failure, FAVORITES_QUERY), failure);
   }
