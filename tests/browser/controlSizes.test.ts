@@ -24,20 +24,16 @@ const CONTROLS = [
  * left out: the phone draws its own with a 48 dp target, and the web build's stand-in is a 40 by 20
  * box that grows only by stretching its track.
  */
-async function smallControls(page: Page, apart: string[] = []): Promise<string[]> {
-  return page.locator(CONTROLS).evaluateAll(
-    (nodes, skipped) =>
-      nodes.flatMap((node) => {
-        if (skipped.some((id) => node.closest(`[data-testid="${id}"]`))) return [];
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return [];
-        if (node.getAttribute('role') === 'switch') return [];
-        if (box.width >= 48 && box.height >= 48) return [];
-        const name =
-          node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 40);
-        return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
-      }),
-    apart,
+async function smallControls(page: Page): Promise<string[]> {
+  return page.locator(CONTROLS).evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return [];
+      if (node.getAttribute('role') === 'switch') return [];
+      if (box.width >= 48 && box.height >= 48) return [];
+      const name = node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 40);
+      return [`${name} ${Math.round(box.width)}x${Math.round(box.height)}`];
+    }),
   );
 }
 
@@ -90,9 +86,9 @@ describeInBrowser('every control is at least 48 by 48', () => {
   test('as a guest, on the explore tab, its filter sheet and a place', async () => {
     const page = await app.open('/');
     const found: Record<string, string[]> = {};
-    const look = async (name: string, ready: Locator, apart?: string[]) => {
+    const look = async (name: string, ready: Locator) => {
       await ready.waitFor();
-      const small = await smallControls(page, apart);
+      const small = await smallControls(page);
       if (small.length > 0) found[name] = small;
     };
     await look('explore', page.getByTestId('location-card').first());
@@ -105,8 +101,7 @@ describeInBrowser('every control is at least 48 by 48', () => {
     await look('explore, filtered', page.getByTestId('filter-chip'));
     await page.getByRole('button', { name: 'Clear filters' }).click();
     await page.getByTestId('location-open').first().click();
-    // The reviews and the problem report keep their own buttons, measured apart.
-    await look('place', page.getByTestId('place-actions'), ['reviews-section', 'report-section']);
+    await look('place', page.getByTestId('place-actions'));
     expect(found).toEqual({});
   });
 

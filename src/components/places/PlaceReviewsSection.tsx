@@ -210,13 +210,15 @@ const useStyles = themedStyles((colors) => ({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: typography.title, fontWeight: '700', color: colors.text },
+  // Tonal: the screen's one filled action is Directions.
   write: {
-    backgroundColor: colors.brandGround,
+    minHeight: 48,
+    justifyContent: 'center',
+    backgroundColor: colors.brandTint,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
     borderRadius: radii.sm,
   },
-  writeText: { color: colors.white, fontWeight: '600', fontSize: typography.small },
+  writeText: { color: colors.brand, fontWeight: '600', fontSize: typography.small },
   item: {
     gap: spacing.xs,
     paddingVertical: spacing.sm,
