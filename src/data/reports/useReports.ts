@@ -38,6 +38,8 @@ export interface UsePlaceReportResult {
   busy: boolean;
 }
 
+const REPORT_FRESH_MS = 5 * 60_000;
+
 /** The signed-in user's report of a problem with a place. */
 export function usePlaceReport(placeId: string): UsePlaceReportResult {
   const { session, user } = useAuth();
@@ -47,6 +49,8 @@ export function usePlaceReport(placeId: string): UsePlaceReportResult {
     queryKey: reportKeys.own(placeId, userId),
     queryFn: () => fetchOwnLatestReport(placeId, userId),
     enabled: isSupabaseConfigured && Boolean(session && user),
+    // A second visit meanwhile reads nothing; the user's own sending writes it here at once.
+    staleTime: REPORT_FRESH_MS,
   });
   const { mutateAsync, isPending } = useMutation({
     mutationFn: sendReport,

@@ -19,6 +19,11 @@ import { ReviewError, reviewProblem, type ReviewProblem } from './reviewProblem'
 export interface ReviewPage {
   reviews: Review[];
   more: boolean;
+  /**
+   * The signed-in user's own review when the page's read found it (hidden ones too); null when
+   * the read saw every row and none was theirs; undefined when it may lie further on.
+   */
+  own?: Review | null;
 }
 
 /** A review of the admin panel: with the name of its place. */
@@ -48,31 +53,33 @@ function isBackendError(value: unknown): value is { message: string } {
 }
 
 /**
- * Visible reviews of a place, newest first, `REVIEW_PAGE_SIZE` from `offset`. The signed-in user's
- * own review is left out: the screen shows it first, apart.
+ * Visible reviews of a place, newest first, `REVIEW_PAGE_SIZE` from `offset`. The signed-in
+ * user's own review comes in the same read (hidden ones too), taken out of the list: the screen
+ * shows it first, apart.
  */
 export async function fetchReviewPage(
   placeId: string,
   offset: number,
-  excludeUserId: string | null,
+  userId: string | null,
 ): Promise<ReviewPage> {
-  let query = supabase
-    .from('place_reviews')
-    .select(REVIEW_COLUMNS)
-    .eq('location_id', placeId)
-    // Administrators read hidden reviews too; the place's list is what everyone sees.
-    .eq('hidden', false);
-  if (excludeUserId) query = query.neq('user_id', excludeUserId);
+  const query = supabase.from('place_reviews').select(REVIEW_COLUMNS).eq('location_id', placeId);
+  // Administrators read hidden reviews too; the place's list is what everyone sees.
+  const shown = userId
+    ? query.or(`hidden.eq.false,user_id.eq.${userId}`)
+    : query.eq('hidden', false);
   // One row past the page tells whether there is another.
-  const { data, error } = await query
+  const { data, error } = await shown
     .order('created_at', { ascending: false })
     .order('id', { ascending: true })
     .range(offset, offset + REVIEW_PAGE_SIZE);
   if (error) fail('Reviews query error:', error, { code: 'loadFailed', detail: error.message });
-  const rows = data ?? [];
+  const rows = (data ?? []).map(toReview);
+  const more = rows.length > REVIEW_PAGE_SIZE;
+  const own = rows.find((review) => review.userId === userId);
   return {
-    reviews: rows.slice(0, REVIEW_PAGE_SIZE).map(toReview),
-    more: rows.length > REVIEW_PAGE_SIZE,
+    reviews: rows.slice(0, REVIEW_PAGE_SIZE).filter((review) => review.userId !== userId),
+    more,
+    own: own ?? (more ? undefined : null),
   };
 }
 

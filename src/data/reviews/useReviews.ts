@@ -45,7 +45,16 @@ export interface UsePlaceReviewsResult {
 
 const NONE: Review[] = [];
 
-/** A place's reviews, 20 at a time, and the signed-in user's own review apart. */
+/**
+ * How long a place's reviews count as fresh: a second visit meanwhile reads nothing. The user's
+ * own changes read them again at once.
+ */
+const REVIEWS_FRESH_MS = 5 * 60_000;
+
+/**
+ * A place's reviews, 20 at a time, and the signed-in user's own review apart: found by the
+ * pages' read, and read alone only when the first page did not reach it.
+ */
 export function usePlaceReviews(placeId: string): UsePlaceReviewsResult {
   const { user } = useAuth();
   const userId = user?.id ?? null;
@@ -56,17 +65,19 @@ export function usePlaceReviews(placeId: string): UsePlaceReviewsResult {
     initialPageParam: 0,
     getNextPageParam: (last, pages) => (last.more ? pages.length * REVIEW_PAGE_SIZE : undefined),
     enabled: isSupabaseConfigured,
+    staleTime: REVIEWS_FRESH_MS,
   });
+  const pages = list.data?.pages;
+  const found = pages?.find((page) => page.own !== undefined)?.own;
+  const ownApart = userId !== null && pages !== undefined && found === undefined;
   const own = useQuery<Review | null, Error>({
     queryKey: reviewKeys.own(placeId, userId ?? ''),
     queryFn: () => fetchOwnReview(placeId, userId ?? ''),
-    enabled: isSupabaseConfigured && userId !== null,
+    enabled: isSupabaseConfigured && ownApart,
+    staleTime: REVIEWS_FRESH_MS,
   });
 
-  const reviews = useMemo(
-    () => list.data?.pages.flatMap((page) => page.reviews) ?? NONE,
-    [list.data],
-  );
+  const reviews = useMemo(() => pages?.flatMap((page) => page.reviews) ?? NONE, [pages]);
   const { fetchNextPage, hasNextPage, isFetchingNextPage } = list;
   const showMore = useCallback(() => {
     if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
@@ -74,9 +85,9 @@ export function usePlaceReviews(placeId: string): UsePlaceReviewsResult {
 
   return {
     reviews,
-    ownReview: userId ? (own.data ?? null) : null,
-    loading: isSupabaseConfigured && (list.isPending || (userId !== null && own.isPending)),
-    error: problemOf(list.error) ?? problemOf(own.error),
+    ownReview: userId ? (found ?? (ownApart ? own.data : null) ?? null) : null,
+    loading: isSupabaseConfigured && (list.isPending || (ownApart && own.isPending)),
+    error: problemOf(list.error) ?? (ownApart ? problemOf(own.error) : null),
     hasMore: Boolean(hasNextPage),
     loadingMore: isFetchingNextPage,
     showMore,
