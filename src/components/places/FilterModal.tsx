@@ -151,7 +151,7 @@ export function FilterModal({
               <Text style={styles.sectionTitle}>{t('browse.filters.types')}</Text>
               <View style={styles.options}>
                 {TYPE_KEYS.map((type) =>
-                  option(type, LOCATION_TYPES[type], selectedTypes.includes(type), () =>
+                  option(type, t(`browse.placeTypes.${type}`), selectedTypes.includes(type), () =>
                     onTypeToggle(type),
                   ),
                 )}

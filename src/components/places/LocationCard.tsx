@@ -4,7 +4,7 @@ import { memo, useCallback, useMemo, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { calendarDay, halalLine, type HalalGrade } from '@/data/halal';
-import { locationTypeLabel, openingState, ratingText, type Location } from '@/data/places';
+import { openingState, ratingText, type Location } from '@/data/places';
 import { formatDistance, useLanguage, useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
@@ -13,6 +13,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { PlacePicture } from './PlacePicture';
 import { halalLineColor, halalLineText, isOpenState, openingText } from './placeLineTexts';
 import { useFavoriteToggle } from './useFavoriteToggle';
+import { placeTypeLabel } from './placeDetails';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -56,7 +57,7 @@ export const LocationCard = memo(function LocationCard({ location, distance }: L
   const opening = openingState(location.hours, now);
   const openText = openingText(opening, t, language);
   const facts = [
-    locationTypeLabel(location.type),
+    placeTypeLabel(location.type, t),
     location.city || undefined,
     distance === undefined ? undefined : formatDistance(distance, language),
   ].filter((fact): fact is string => fact !== undefined);

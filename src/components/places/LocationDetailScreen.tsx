@@ -11,13 +11,20 @@ import { OfflineNote } from '@/components/OfflineNote';
 import { offlineTextKey } from '@/components/offlineTextKey';
 import { openWebsite } from '@/components/openWebsite';
 import { shareContent } from '@/components/share/shareContent';
-import { locationTypeLabel, usableCoordinates, useLocation, type Location } from '@/data/places';
-import { useTranslation } from '@/i18n';
+import { usableCoordinates, useLocation, type Location } from '@/data/places';
+import { useLanguage, useTranslation } from '@/i18n';
 import { radii, spacing, typography } from '@/theme';
 import { themedStyles } from '@/theme/themedStyles';
 import { useAppTheme } from '@/theme/useAppTheme';
 
-import { detailHoursText, hasHours, hasText, placeShareContent, reviewsText } from './placeDetails';
+import {
+  detailHoursText,
+  hasHours,
+  hasText,
+  placeShareContent,
+  placeTypeLabel,
+  reviewsText,
+} from './placeDetails';
 import { PlaceActions } from './PlaceActions';
 import { PlaceHalalSection } from './PlaceHalalSection';
 import { PlaceMap } from './PlaceMap';
@@ -140,6 +147,7 @@ export function LocationDetails({
   savedAt?: number;
 }) {
   const { t } = useTranslation();
+  const { language } = useLanguage();
   const goBack = useGoBack();
   const { colors } = useAppTheme();
   const styles = useStyles();
@@ -148,7 +156,7 @@ export function LocationDetails({
   const heart = useFavoriteToggle(location.id, location.name);
   const coordinates = usableCoordinates(location);
   const directions = { coordinates, address: location.address };
-  const typeLabel = locationTypeLabel(location.type);
+  const typeLabel = placeTypeLabel(location.type, t);
 
   const handleCall = () => {
     Linking.openURL(`tel:${location.phone ?? ''}`).catch((failure: unknown) =>
@@ -190,7 +198,9 @@ export function LocationDetails({
         </View>
         <View style={styles.iconRow}>
           <Ionicons name="star" size={16} color={colors.star} />
-          <Text style={styles.muted}>{reviewsText(location.rating, location.reviewCount)}</Text>
+          <Text style={styles.muted}>
+            {reviewsText(location.rating, location.reviewCount, t, language)}
+          </Text>
         </View>
         <PlaceStatusLine location={location} now={new Date()} />
         <PlaceActions
@@ -211,7 +221,7 @@ export function LocationDetails({
           <InfoRow
             icon="time-outline"
             label={t('browse.place.hours')}
-            value={detailHoursText(location.hours, new Date())}
+            value={detailHoursText(location.hours, new Date(), t)}
             style={styles.infoRow}
             valueStyle={styles.infoValue}
           />

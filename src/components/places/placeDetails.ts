@@ -1,4 +1,7 @@
-import { weekdayName, type Location, type LocationHours } from '@/data/places';
+import type { TFunction } from 'i18next';
+
+import { isLocationType, weekdayName, type Location, type LocationHours } from '@/data/places';
+import { formatNumber, type Language } from '@/i18n';
 
 import { appLink } from '../share/appLink';
 import type { ShareableContent } from '../share/shareMessage';
@@ -22,24 +25,40 @@ export function hasHours(hours: LocationHours): boolean {
 
 /**
  * The hours row's text on `now`: one text whole; for a record, today's entry, else its first day
- * and entry, else "Hours not available"; for anything else "Hours not available".
+ * and entry as stored, else "Hours not available"; for anything else "Hours not available".
  */
-export function detailHoursText(hours: LocationHours, now: Date): string {
+export function detailHoursText(hours: LocationHours, now: Date, t: TFunction): string {
   if (typeof hours === 'string') return hours;
   if (hours === null || typeof hours !== 'object' || Array.isArray(hours)) {
-    return 'Hours not available';
+    return t('browse.place.noHours');
   }
   const today = hours[weekdayName(now)];
-  if (typeof today === 'string' && today !== '') return `Today: ${today}`;
+  if (typeof today === 'string' && today !== '') {
+    return t('browse.place.todayHours', { hours: today });
+  }
   const days = Object.keys(hours);
-  if (days.length === 0) return 'Hours not available';
+  if (days.length === 0) return t('browse.place.noHours');
   const first = hours[days[0]];
   return `${days[0]}: ${typeof first === 'string' ? first : JSON.stringify(first)}`;
 }
 
 /** The rating with its review count: "4.5 (12 reviews)". */
-export function reviewsText(rating: number, reviewCount: number): string {
-  return `${String(rating)} (${String(reviewCount)} reviews)`;
+export function reviewsText(
+  rating: number,
+  reviewCount: number,
+  t: TFunction,
+  language: Language,
+): string {
+  return t('browse.place.reviewCount', {
+    count: reviewCount,
+    number: formatNumber(reviewCount, language),
+    rating: formatNumber(rating, language),
+  });
+}
+
+/** A place type's name in the reader's language, or undefined for a type the app does not know. */
+export function placeTypeLabel(type: string, t: TFunction): string | undefined {
+  return isLocationType(type) ? t(`browse.placeTypes.${type}`) : undefined;
 }
 
 /** The position under the map placeholder, to four decimals: "43.8563, 18.4131". */

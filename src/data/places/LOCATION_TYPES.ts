@@ -41,11 +41,6 @@ export function isLocationType(type: string): type is LocationType {
   return Object.prototype.hasOwnProperty.call(LOCATION_TYPES, type);
 }
 
-/** The label of a type, or undefined for a type the table lacks. */
-export function locationTypeLabel(type: string): string | undefined {
-  return isLocationType(type) ? LOCATION_TYPES[type] : undefined;
-}
-
 export function locationTypeColor(type: string): string {
   return isLocationType(type) ? LOCATION_TYPE_COLORS[type] : OTHER_TYPE_COLOR;
 }

@@ -16,7 +16,6 @@ export {
   OTHER_TYPE_COLOR,
   isLocationType,
   locationTypeColor,
-  locationTypeLabel,
   type LocationType,
 } from './LOCATION_TYPES';
 export { isNetworkFailure, loadErrorText, networkErrorText } from './loadErrorText';

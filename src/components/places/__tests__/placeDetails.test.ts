@@ -1,4 +1,7 @@
 import type { LocationHours } from '@/data/places';
+import { formatNumber, i18n, type Language } from '@/i18n';
+import arabic from '@/i18n/ar';
+import bosnian from '@/i18n/bs';
 
 import {
   coordinatesText,
@@ -7,8 +10,16 @@ import {
   hasHours,
   hasText,
   placeShareContent,
+  placeTypeLabel,
   reviewsText,
 } from '../placeDetails';
+
+beforeAll(() => {
+  i18n.addResourceBundle('bs', 'translation', bosnian, true, true);
+  i18n.addResourceBundle('ar', 'translation', arabic, true, true);
+});
+
+const en = () => i18n.getFixedT('en');
 
 // A Wednesday at noon, in the phone's own time zone.
 const WEDNESDAY = new Date(2026, 11, 30, 12, 0);
@@ -32,7 +43,7 @@ describe('the detail rows', () => {
     ['a number', 7, 'Hours not available'],
     ['a list', ['Monday'], 'Hours not available'],
   ])('hours: %s', (_what, hours, text) => {
-    expect(detailHoursText(hours, WEDNESDAY)).toBe(text);
+    expect(detailHoursText(hours, WEDNESDAY, en())).toBe(text);
   });
 
   test.each<[LocationHours, boolean]>([
@@ -65,11 +76,34 @@ describe('the detail rows', () => {
     expect(hasHalalBadge(features)).toBe(shown);
   });
 
-  test.each<[number, number, string]>([
-    [4.5, 12, '4.5 (12 reviews)'],
-    [4, 0, '4 (0 reviews)'],
-  ])('rating %p with %p reviews', (rating, count, text) => {
-    expect(reviewsText(rating, count)).toBe(text);
+  test.each<[Language, number, number, string]>([
+    ['en', 4.5, 12, '4.5 (12 reviews)'],
+    ['en', 4, 0, '4 (0 reviews)'],
+    ['en', 4.5, 1, '4.5 (1 reviews)'],
+    ['en', 3.8, 2100, '3.8 (2,100 reviews)'],
+    ['bs', 4.5, 1, '4,5 (1 recenzija)'],
+    ['bs', 4.5, 3, '4,5 (3 recenzije)'],
+    ['bs', 4.5, 12, '4,5 (12 recenzija)'],
+    ['ar', 4, 0, `${formatNumber(4, 'ar')} (لا توجد مراجعات)`],
+    ['ar', 4, 2, `${formatNumber(4, 'ar')} (مراجعتان)`],
+    ['ar', 4, 5, `${formatNumber(4, 'ar')} (${formatNumber(5, 'ar')} مراجعات)`],
+  ])('in %s, rating %p with %p reviews', (language, rating, count, text) => {
+    expect(reviewsText(rating, count, i18n.getFixedT(language), language)).toBe(text);
+  });
+
+  test.each<[Language, string, string | undefined]>([
+    ['en', 'prayer_room', 'Prayer Room'],
+    ['bs', 'prayer_room', 'Prostor za namaz'],
+    ['ar', 'restaurant', 'مطعم'],
+    ['en', 'food_truck', undefined],
+  ])('in %s, the type %s is named %p', (language, type, label) => {
+    expect(placeTypeLabel(type, i18n.getFixedT(language))).toBe(label);
+  });
+
+  test('the hours of today in Bosnian', () => {
+    expect(detailHoursText({ Wednesday: '09:00 - 17:00' }, WEDNESDAY, i18n.getFixedT('bs'))).toBe(
+      'Danas: 09:00 - 17:00',
+    );
   });
 
   test.each<[number, number, string]>([
