@@ -75,7 +75,7 @@ describeInBrowser('what was loaded is kept in the page and shown without the bac
     return data;
   }
 
-  test('explore, a place and the events show after a reload with no backend; a heart made offline reaches it once', async () => {
+  test('explore, a place and the events show after a reload with no backend, the map its offline design; a heart made offline reaches it once', async () => {
     const user = await backend.signUp('kept');
     const page = await app.open('/auth/login');
     await page.getByLabel('Email address', { exact: true }).fill(user.email);
@@ -125,6 +125,16 @@ describeInBrowser('what was loaded is kept in the page and shown without the bac
           !['GET', 'OPTIONS', 'HEAD'].includes(request.method()),
       );
     expect(writes()).toEqual([]);
+
+    // The map tab shows its offline design over the kept places.
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('tab', { name: /Map/ }).click();
+    const map = page.getByTestId('map-screen');
+    await map.getByText('No Internet Connection', { exact: true }).waitFor();
+    await map.getByText('Offline', { exact: true }).waitFor();
+    await map.getByText(/^Offline · saved /).waitFor();
+    await map.getByText(MOSQUE.name, { exact: true }).first().waitFor();
+
     const answered = page.waitForResponse(
       (response) =>
         response.url().includes('/rest/v1/user_favorites') &&
@@ -133,7 +143,7 @@ describeInBrowser('what was loaded is kept in the page and shown without the bac
     await restoreBackend();
     await page.context().setOffline(false);
     expect((await answered).ok()).toBe(true);
-    await page.getByRole('button', { name: `Remove ${MOSQUE.name} from favorites` }).waitFor();
+    await map.getByText('Online', { exact: true }).waitFor();
     expect(await storedFavorites(user.id)).toEqual([{ location_id: MOSQUE.id }]);
     expect(writes()).toHaveLength(1);
     expect(await page.getByText(/^Offline · saved /).count()).toBe(0);
