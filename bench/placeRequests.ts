@@ -20,6 +20,8 @@ import {
 
 const TABLE_SIZES = [40, 2000];
 const PLACES_READ = '/rest/v1/locations';
+/** What a place's screen reads beside the place: its reviews and the signed-in user's report. */
+const PLACE_EXTRAS = ['/rest/v1/place_reviews', '/rest/v1/place_reports'];
 /** Bytes the places reads of a place's screen opened from a link may carry, at 2,000 places. */
 const LINK_BYTES_GOAL = 5_000;
 
@@ -101,14 +103,33 @@ async function measureFor(
   try {
     const page = await openExplore(session, size);
     try {
-      const moves = await detailAndBack(session, page);
-      measures.push({
-        name: `explore → place → back, ${size} places, everything counted`,
-        value: moves.length,
-        unit: 'requests',
-        goal: 0,
-      });
-      notes.push(`${size} places, explore → place → back: ${tally(moves)}`);
+      // Twice into the same place: the second visit finds the place's reviews and report fresh.
+      for (const visit of ['first', 'second'] as const) {
+        const moves = await detailAndBack(session, page);
+        const label = `explore → place → back, ${visit} visit, ${size} places`;
+        if (visit === 'first') {
+          measures.push(
+            {
+              name: `${label}: the place's own data (with preflights)`,
+              value: moves.filter((request) => request.path === PLACES_READ).length,
+              unit: 'requests',
+              goal: 0,
+            },
+            {
+              name: `${label}: its reviews and the user's report (with preflights)`,
+              value: moves.filter((request) => PLACE_EXTRAS.includes(request.path)).length,
+              unit: 'requests',
+            },
+          );
+        }
+        measures.push({
+          name: `${label}, everything counted`,
+          value: moves.length,
+          unit: 'requests',
+          goal: visit === 'second' ? 0 : undefined,
+        });
+        notes.push(`${label}: ${tally(moves)}`);
+      }
 
       // Twice, so the heart is left as it was: once on and once off, whichever comes first.
       for (let tap = 0; tap < 2; tap += 1) {
@@ -193,8 +214,10 @@ const placeRequests: Bench = {
     }
     notes.push(
       'signed in; bytes are the bodies of the answers as the page parses them, and apart as sent (compressed); ' +
+        'explore → place → back opens the same place twice: the place itself comes from the list, its ' +
+        'reviews and the report are read on the first visit only; ' +
         'the heart rows count one tap each, preflights counted apart and then with the rest; ' +
-        "the places reads leave out the session's connection check (one id of the places table), listed apart",
+        "the places reads leave out the connection check (one id of the places table, sent only after a refused read), listed apart",
     );
     return { measures, notes };
   },
