@@ -28,8 +28,8 @@ const LINK_BYTES_GOAL = 5_000;
 const withoutPreflights = (seen: SeenRequest[]) => seen.filter((request) => !isPreflight(request));
 
 /**
- * The session's connection check, which asks the places table for one id to learn the backend
- * answers: counted with everything, but no read of places for a screen.
+ * The connection check, which asks the places table for one id after a refused read to learn
+ * whether the backend answers: counted with everything, but no read of places for a screen.
  */
 const isConnectionCheck = (request: SeenRequest) =>
   request.path === PLACES_READ && request.select === 'id' && request.limit === '1';
@@ -217,7 +217,7 @@ const placeRequests: Bench = {
         'explore → place → back opens the same place twice: the place itself comes from the list, its ' +
         'reviews and the report are read on the first visit only; ' +
         'the heart rows count one tap each, preflights counted apart and then with the rest; ' +
-        "the places reads leave out the connection check (one id of the places table, sent only after a refused read), listed apart",
+        'the places reads leave out the connection check (one id of the places table, sent only after a refused read), listed apart',
     );
     return { measures, notes };
   },
