@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
@@ -7,7 +8,8 @@ import WebSocket from 'ws';
 import { AuthProvider, useAuth } from '@/accounts';
 import { supabase, type Database } from '@/backend';
 import { showNotificationOutcome } from '@/components/changeNotices';
-import { NotificationProvider, useNotifications } from '@/data/notifications';
+import { NotificationProvider, preferenceKeys, useNotifications } from '@/data/notifications';
+import { createQueryClient } from '@/data/queryClient';
 
 const PASSWORD = 'secret-pass-1';
 
@@ -67,7 +69,10 @@ function wrapper({ children }: { children: ReactNode }) {
 
 /** The app's session and one push holder, with a new account signed in on the app's client. */
 async function signedInHolder() {
-  const rendered = renderHook(() => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }), { wrapper });
+  const rendered = renderHook(
+    () => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }),
+    { wrapper },
+  );
   await waitFor(() => expect(rendered.result.current.auth.loading).toBe(false));
   const email = `${unique('holder')}@tavrelo.test`;
   await act(async () => {
@@ -266,9 +271,12 @@ describe('the device token against the local backend', () => {
 
 describe('registration and the session', () => {
   test('a registration while nobody is signed in holds the token, stores nothing, says nothing', async () => {
-    const { result } = renderHook(() => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }), {
-      wrapper,
-    });
+    const { result } = renderHook(
+      () => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }),
+      {
+        wrapper,
+      },
+    );
     await waitFor(() => expect(result.current.auth.loading).toBe(false));
     mockPushToken.current = newToken();
     expect(await register(() => result.current.push)).toBe(mockPushToken.current);
@@ -282,7 +290,9 @@ describe('registration and the session', () => {
     const rendered = renderHook(() => useAuth(), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <AuthProvider>
-          <NotificationProvider onOutcome={showNotificationOutcome}>{children}</NotificationProvider>
+          <NotificationProvider onOutcome={showNotificationOutcome}>
+            {children}
+          </NotificationProvider>
         </AuthProvider>
       ),
     });
@@ -364,3 +374,53 @@ describe('notice preferences against the local backend', () => {
 function randomId(): string {
   return '00000000-0000-4000-8000-' + String(Date.now()).padStart(12, '0').slice(-12);
 }
+
+describe('the notice choice in the query store', () => {
+  test('a saved choice is kept under its user and comes back when a later read cannot reach the backend', async () => {
+    const store = createQueryClient();
+    const rendered = renderHook(
+      () => ({ auth: useAuth(), push: useNotifications({ onOutcome: showNotificationOutcome }) }),
+      {
+        wrapper: ({ children }: { children: ReactNode }) => (
+          <AuthProvider>
+            <QueryClientProvider client={store}>{children}</QueryClientProvider>
+          </AuthProvider>
+        ),
+      },
+    );
+    await waitFor(() => expect(rendered.result.current.auth.loading).toBe(false));
+    const email = `${unique('choice')}@tavrelo.test`;
+    await act(async () => {
+      expect(
+        (await rendered.result.current.auth.signUp(email, PASSWORD, 'Lejla Hodžić')).error,
+      ).toBeNull();
+    });
+    await waitFor(() => expect(rendered.result.current.auth.user?.email).toBe(email));
+    const id = rendered.result.current.auth.user!.id;
+    const choice = { newLocations: false, newEvents: true, customMessages: false };
+    await act(async () => {
+      expect(
+        (await rendered.result.current.push.updateNotificationPreferences(choice)).error,
+      ).toBeNull();
+    });
+    const kept = { new_locations: false, new_events: true, custom_messages: false };
+    expect(store.getQueryData(preferenceKeys.forUser(id))).toEqual(kept);
+    // Changed since on another phone: a read that reached the backend would bring this instead.
+    const { error } = await operator
+      .from('user_notification_preferences')
+      .update({ new_locations: true, custom_messages: true })
+      .eq('user_id', id);
+    expect(error).toBeNull();
+
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      expect(await rendered.result.current.push.getNotificationPreferences()).toEqual(kept);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    rendered.unmount();
+    store.clear();
+  });
+});

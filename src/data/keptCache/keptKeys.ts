@@ -2,11 +2,12 @@ import type { QueryKey } from '@tanstack/react-query';
 
 import { eventKeys } from '@/data/events';
 import { favoriteKeys } from '@/data/favorites';
+import { preferenceKeys } from '@/data/notifications';
 import { placeKeys } from '@/data/places';
 
 /**
  * How a query is kept on the phone: `shared` data is anyone's (places, events) and goes to plain
- * storage; `own` data belongs to the signed-in user (favourites, marks) and goes to the encrypted
+ * storage; `own` data belongs to the signed-in user (favourites, marks, notice choices) and goes to the encrypted
  * storage, and is removed at sign-out.
  */
 export type KeptAs = 'shared' | 'own';
@@ -16,7 +17,7 @@ export type KeptAs = 'shared' | 'own';
  * own keys are looked at first, since some sit under a shared feature's key (an event's marks
  * under the events).
  */
-const OWN_KEYS: readonly QueryKey[] = [favoriteKeys.all, eventKeys.marks()];
+const OWN_KEYS: readonly QueryKey[] = [favoriteKeys.all, eventKeys.marks(), preferenceKeys.all];
 const SHARED_KEYS: readonly QueryKey[] = [placeKeys.all, eventKeys.all];
 
 const startsWith = (key: QueryKey, start: QueryKey) =>

@@ -9,6 +9,7 @@ export {
 export {
   DEFAULT_PREFERENCES,
   DEFAULT_PREFERENCES_ROW,
+  preferenceKeys,
   preferencesFromRow,
   type NotificationPreferences,
   type PreferencesRow,

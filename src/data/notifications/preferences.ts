@@ -20,6 +20,15 @@ export const DEFAULT_PREFERENCES: NotificationPreferences = {
   customMessages: true,
 };
 
+/** The stored choice of a user is kept in the query store under this key, and on the phone with it. */
+export const preferenceKeys = {
+  all: ['notificationPreferences'] as const,
+  forUser: (userId: string) => ['notificationPreferences', userId] as const,
+};
+
+/** The columns of a choice, as kept. */
+export type PreferencesChoice = Record<keyof typeof DEFAULT_PREFERENCES_ROW, boolean>;
+
 export function selectPreferencesRow(userId: string) {
   return supabase.from('user_notification_preferences').select('*').eq('user_id', userId).single();
 }

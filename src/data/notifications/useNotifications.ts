@@ -1,5 +1,14 @@
+import { QueryClientContext } from '@tanstack/react-query';
 import type { Notification, NotificationResponse, PermissionStatus } from 'expo-notifications';
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppState } from 'react-native';
 
 import { registerBeforeSignOut, useAuth } from '@/accounts';
@@ -16,9 +25,11 @@ import {
 import { isSandboxFailureMessage, NOTIFICATION_TEXTS } from './notificationTexts';
 import {
   DEFAULT_PREFERENCES_ROW,
+  preferenceKeys,
   selectPreferencesRow,
   upsertPreferencesRow,
   type NotificationPreferences,
+  type PreferencesChoice,
   type PreferencesRow,
 } from './preferences';
 
@@ -65,7 +76,7 @@ export interface NotificationsHolder {
   updateNotificationPreferences: (
     preferences: NotificationPreferences,
   ) => Promise<UpdatePreferencesResult>;
-  getNotificationPreferences: () => Promise<PreferencesRow | typeof DEFAULT_PREFERENCES_ROW | null>;
+  getNotificationPreferences: () => Promise<PreferencesRow | PreferencesChoice | null>;
   /** Reads the permission status from the phone again. */
   refreshPermissionStatus: () => Promise<void>;
 }
@@ -126,6 +137,8 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     onOutcome.current = options.onOutcome;
   });
   const tell = useCallback((outcome: NotificationOutcome) => onOutcome.current?.(outcome), []);
+  // The query store keeps the choice (and the phone with it) where the app has one.
+  const queryClient = useContext(QueryClientContext);
 
   const refreshPermissionStatus = useCallback(async () => {
     if (!notificationFacility || isSandboxClient) return;
@@ -281,6 +294,11 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
       try {
         const { error: updateError } = await upsertPreferencesRow(signedInUserId, preferences);
         if (!updateError) {
+          queryClient?.setQueryData<PreferencesChoice>(preferenceKeys.forUser(signedInUserId), {
+            new_locations: preferences.newLocations,
+            new_events: preferences.newEvents,
+            custom_messages: preferences.customMessages,
+          });
           tell({ kind: 'preferencesSaved' });
           return { error: null };
         }
@@ -294,7 +312,7 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
       tell({ kind: 'preferencesNotSaved', error: text });
       return { error: text };
     },
-    [signedInUserId, tell],
+    [signedInUserId, tell, queryClient],
   );
 
   const getNotificationPreferences = useCallback(async () => {
@@ -302,15 +320,25 @@ export function useNotifications(options: NotificationsOptions = {}): Notificati
     try {
       const { data, error: readError } = await selectPreferencesRow(signedInUserId);
       if (readError && readError.code !== 'PGRST116') throw readError;
-      return data ?? { ...DEFAULT_PREFERENCES_ROW };
+      const row = data ?? { ...DEFAULT_PREFERENCES_ROW };
+      // Kept in the store, and with it on the phone, for a start without a connection.
+      queryClient?.setQueryData<PreferencesChoice>(preferenceKeys.forUser(signedInUserId), {
+        new_locations: row.new_locations,
+        new_events: row.new_events,
+        custom_messages: row.custom_messages,
+      });
+      return row;
     } catch (failure) {
       console.error(
         'Error fetching notification preferences:',
         isErrorObject(failure) ? failureRecord(failure) : backendErrorRecord(failure),
       );
-      return null;
+      // The choice last read or saved on this phone, if there is one.
+      return (
+        queryClient?.getQueryData<PreferencesChoice>(preferenceKeys.forUser(signedInUserId)) ?? null
+      );
     }
-  }, [signedInUserId]);
+  }, [signedInUserId, queryClient]);
 
   return {
     expoPushToken,

@@ -7,6 +7,7 @@ import {
 import { createEncryptedStorage, type KeyValueStorage } from '@/backend/encryptedStorage';
 import { eventKeys } from '@/data/events';
 import { favoriteKeys } from '@/data/favorites';
+import { preferenceKeys } from '@/data/notifications';
 import { placeKeys } from '@/data/places';
 import { createQueryClient } from '@/data/queryClient';
 import { reviewKeys } from '@/data/reviews';
@@ -126,6 +127,7 @@ describe('which queries are kept', () => {
     [FAVORITES_KEY, 'own'],
     [favoriteKeys.all, 'own'],
     [MARKS_KEY, 'own'],
+    [preferenceKeys.forUser('u1'), 'own'],
     [reviewKeys.list('p1', 'u1'), null],
     [['eventsOfOther'], null],
     [[], null],
