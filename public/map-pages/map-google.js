@@ -71,7 +71,7 @@ function getLocationEmoji(type) {
 }
 
 function typeLabel(type) {
-  return String(type).replace('_', ' ').replace(/(^|\s)(\S)/g, function (all, space, first) {
+  return own(TEXTS.types, type) || String(type).replace('_', ' ').replace(/(^|\s)(\S)/g, function (all, space, first) {
     return space + first.toUpperCase();
   });
 }

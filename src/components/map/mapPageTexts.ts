@@ -22,6 +22,14 @@ export function mapPageTexts(text: PageTextLookup) {
     latitude: text('map.page.latitude'),
     longitude: text('map.page.longitude'),
     cluster: text('map.page.cluster'),
+    types: {
+      restaurant: text('map.page.typeRestaurant'),
+      hotel: text('map.page.typeHotel'),
+      event: text('map.page.typeEvent'),
+      park: text('map.page.typePark'),
+      prayer_room: text('map.page.typePrayerRoom'),
+      tourist_spot: text('map.page.typeTouristSpot'),
+    },
     google: {
       initFailed: [text('map.page.initFailedTitle'), text('map.page.googleInitFailed')],
       loaderFailed: [
