@@ -1,14 +1,13 @@
-import { MARK_SAVE_FAILED_TEXT } from '@/data/events';
 import type { FavoriteResult } from '@/data/favorites';
-import { NOTIFICATION_TEXTS, type NotificationOutcome } from '@/data/notifications';
+import type { NotificationOutcome } from '@/data/notifications';
 import type { KeptChangeFailure } from '@/data/keptChanges';
 import { i18n } from '@/i18n';
 
 import { showToast } from './useToast';
 
-const SUCCESS_TEXT = {
-  add: 'Location added to favorites',
-  remove: 'Location removed from favorites',
+const SUCCESS_KEY = {
+  add: 'common.notices.favoriteAdded',
+  remove: 'common.notices.favoriteRemoved',
 } as const;
 
 const SUCCESS_MS = 2000;
@@ -23,7 +22,8 @@ export function showKeptOffline(): void {
 export function showFavoriteOutcome(outcome: FavoriteResult): void {
   if (outcome.ok) {
     if (outcome.kept) showKeptOffline();
-    else showToast('success', { message: SUCCESS_TEXT[outcome.change], duration: SUCCESS_MS });
+    else
+      showToast('success', { message: i18n.t(SUCCESS_KEY[outcome.change]), duration: SUCCESS_MS });
   } else if (outcome.change !== null) {
     showToast('error', { message: outcome.error.message, duration: FAILURE_MS });
   }
@@ -31,7 +31,7 @@ export function showFavoriteOutcome(outcome: FavoriteResult): void {
 
 /** The notice of a mark that could not be kept. */
 export function showMarkFailed(): void {
-  showToast('error', { message: MARK_SAVE_FAILED_TEXT, duration: FAILURE_MS });
+  showToast('error', { message: i18n.t('common.notices.markFailed'), duration: FAILURE_MS });
 }
 
 /** The notice of a change kept offline that the backend refused once sent; it was turned back. */
@@ -48,12 +48,18 @@ export function showKeptChangeFailure(failure: KeptChangeFailure): void {
 export function showNotificationOutcome(outcome: NotificationOutcome): void {
   if (outcome.kind === 'deviceStored') {
     if (!outcome.quiet) {
-      showToast('success', { message: NOTIFICATION_TEXTS.deviceRegistered, duration: SUCCESS_MS });
+      showToast('success', {
+        message: i18n.t('common.notices.deviceRegistered'),
+        duration: SUCCESS_MS,
+      });
     }
   } else if (outcome.kind === 'deviceNotStored') {
-    showToast('error', { message: NOTIFICATION_TEXTS.deviceNotRegistered, duration: 3000 });
+    showToast('error', { message: i18n.t('common.notices.deviceNotRegistered'), duration: 3000 });
   } else if (outcome.kind === 'preferencesSaved') {
-    showToast('success', { message: NOTIFICATION_TEXTS.preferencesUpdated, duration: SUCCESS_MS });
+    showToast('success', {
+      message: i18n.t('common.notices.preferencesUpdated'),
+      duration: SUCCESS_MS,
+    });
   } else {
     showToast('error', { message: outcome.error, duration: 3000 });
   }

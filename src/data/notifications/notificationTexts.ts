@@ -1,4 +1,4 @@
-/** The texts the push registration leaves in its holder's `error`, and its notices. */
+/** The texts the push registration leaves in its holder's `error`. */
 export const NOTIFICATION_TEXTS = {
   sandboxRegistration:
     'Push notifications are not available in Expo Go. Install a development build of Tavrelo to test them.',
@@ -13,9 +13,6 @@ export const NOTIFICATION_TEXTS = {
   registrationFailed: 'Failed to register for notifications',
   notAuthenticated: 'User not authenticated',
   updateFailed: 'Failed to update preferences',
-  deviceRegistered: 'Device registered for notifications',
-  deviceNotRegistered: 'Failed to register device for notifications',
-  preferencesUpdated: 'Notification preferences updated',
 } as const;
 
 // How the platform words a failure that comes from running inside Expo Go.
