@@ -132,23 +132,44 @@ afterEach(async () => {
 describe('loading the places from the backend', () => {
   test('every place comes in name order (then by id), each city once in order of first appearance, with one request', async () => {
     const app = appWith(RUN_BACKEND);
+    const everyRow = async () => {
+      const { data, error } = await operator
+        .from('locations')
+        .select('*')
+        .order('name')
+        .order('id');
+      expect(error).toBeNull();
+      return data!;
+    };
+    // Other files add and remove places of their own on the same backend while this one runs:
+    // the app's read is taken between two reads of the operator, and is held to both.
+    const before = await everyRow();
     const requests = countRequests(`${RUN_BACKEND.EXPO_PUBLIC_SUPABASE_URL}/rest/v1/locations`);
     const view = await loadOnce(app);
     views.push(view);
     expect(requests()).toBe(1);
+    const after = await everyRow();
 
-    const { data: rows, error } = await operator
-      .from('locations')
-      .select('*')
-      .order('name')
-      .order('id');
-    expect(error).toBeNull();
     const { locations, cities, error: loadError } = view.result.current;
     expect(loadError).toBeNull();
-    expect(rows!.length).toBeGreaterThan(2);
-    expect(locations).toEqual(rows!.map((row) => app.places.toLocation(row)));
-    expect(locations.map((location) => location.name)).toEqual(rows!.map((row) => row.name));
-    expect(cities).toEqual([...new Set(rows!.map((row) => row.city))]);
+    expect(after.length).toBeGreaterThan(2);
+    const seen = new Set(locations.map((location) => location.id));
+    const inBoth = after.filter((row) => before.some((earlier) => earlier.id === row.id));
+    expect(inBoth.filter((row) => !seen.has(row.id))).toEqual([]);
+    // In the backend's own order: every place the app holds that is still there, as it is now.
+    const stillThere = new Set(after.map((row) => row.id));
+    const rows = after.filter((row) => seen.has(row.id));
+    expect(locations.filter((location) => stillThere.has(location.id))).toEqual(
+      rows.map((row) => app.places.toLocation(row)),
+    );
+    // A place removed since was there when the app read it.
+    const gone = locations.filter((location) => !stillThere.has(location.id));
+    expect(gone).toEqual(
+      before
+        .filter((row) => gone.some((location) => location.id === row.id))
+        .map((row) => app.places.toLocation(row)),
+    );
+    expect(cities).toEqual([...new Set(locations.map((location) => location.city))]);
   });
 
   test('refetch loads again and brings the changes; an unchanged place stays the same record', async () => {
